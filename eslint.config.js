@@ -1,0 +1,35 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const tseslint = require('typescript-eslint');
+const prettier = require('eslint-config-prettier');
+
+const reactOutsideUi = {
+  patterns: [
+    {
+      group: ['react', 'react-*', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*'],
+      message: 'models/ and api/ run in plain Node: no React, React Native or Expo here.',
+    },
+  ],
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  ...tseslint.configs.strict,
+  {
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/consistent-type-imports': 'error',
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['src/models/**', 'src/api/**'],
+    rules: { 'no-restricted-imports': ['error', reactOutsideUi] },
+  },
+  {
+    files: ['*.js', 'scripts/**/*.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  prettier,
+  { ignores: ['node_modules/**', 'dist/**', 'android/**', 'ios/**', '.expo/**'] },
+]);

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function HomeCookingApp() {
+  return (
+    <View>
+      <Text>Лавкино</Text>
+    </View>
+  );
+}

@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { HomeCookingApp } from './app';
+
+registerRootComponent(HomeCookingApp);

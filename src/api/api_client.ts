@@ -55,11 +55,12 @@ export class ApiClient {
     return headers;
   }
 
-  get(path: string): Promise<JsonValue> {
+  async get(path: string): Promise<JsonValue> {
     return this.request('GET', path);
   }
 
-  post(path: string, body: JsonBody): Promise<JsonValue> {
+  // Async so that a body JSON cannot hold rejects like every other failure instead of throwing.
+  async post(path: string, body: JsonBody): Promise<JsonValue> {
     return this.request('POST', path, writeJson(body));
   }
 
@@ -69,8 +70,9 @@ export class ApiClient {
     // The limit covers the whole exchange; whatever arrives after it is ignored.
     const deadline = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
-        controller.abort();
+        // Settle first, so the rejection that the abort causes can never win the race.
         reject(new ApiException(TIMEOUT_MESSAGE));
+        controller.abort();
       }, this.timeoutMs);
     });
     try {
@@ -97,7 +99,7 @@ export class ApiClient {
     signal: AbortSignal,
   ): Promise<JsonValue> {
     const url = this.baseUrl + path;
-    if (parseUriReference(url)?.scheme === undefined) throw new FormatFailure(url);
+    if (!isRequestUrl(url)) throw new FormatFailure(url);
     const init: RequestInit = { method, headers: this.headers, signal };
     if (body !== undefined) init.body = body;
     let status: number;
@@ -217,4 +219,12 @@ export class ApiClient {
 // request's failure guard, so a wrong shape stays a DecodingError.
 function answerObject(value: JsonValue): JsonObject {
   return asObject(value, 'the answer');
+}
+
+// An http(s) URL with a host; anything else cannot be sent and is a malformed URL, not a lost
+// connection (an http URL with an empty host is invalid by RFC 9110, though RFC 3986 allows it).
+function isRequestUrl(url: string): boolean {
+  const uri = parseUriReference(url);
+  const scheme = uri?.scheme?.toLowerCase();
+  return (scheme === 'http' || scheme === 'https') && (uri?.host ?? '') !== '';
 }

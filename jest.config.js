@@ -5,6 +5,7 @@ const transformIgnorePatterns = [
 // Pure TypeScript (records, client, demo backend) runs in plain Node with its real fetch;
 // views run under the React Native preset.
 module.exports = {
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'node',
@@ -14,6 +15,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/models/', '<rootDir>/src/api/'],
       transformIgnorePatterns,

@@ -1,9 +1,76 @@
-import { Text, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { PaperProvider, Text } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export function HomeCookingApp() {
+import type { ApiClientOptions } from './api/api_client';
+import { AuthSession } from './auth_session';
+import type { UserProfile } from './models/shop_models';
+import { type PlatformServices, ServicesProvider, usePlatform } from './platform/services';
+import { AuthScreen } from './screens/auth_screen';
+import { PAGE_BACKGROUND, theme } from './theme';
+import { SnackBarHost } from './widgets/snack_bar_host';
+
+export interface HomeCookingAppProps {
+  readonly services: PlatformServices;
+  /** Where the one backend client points; the build setting unless a test says otherwise. */
+  readonly clientOptions?: ApiClientOptions;
+}
+
+export function HomeCookingApp(props: HomeCookingAppProps) {
   return (
-    <View>
-      <Text>Лавкино</Text>
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <ServicesProvider services={props.services}>
+          <SnackBarHost>
+            <AppRoot clientOptions={props.clientOptions} />
+          </SnackBarHost>
+        </ServicesProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function AppRoot(props: { clientOptions?: ApiClientOptions }) {
+  const services = usePlatform();
+  const [session] = useState(() => new AuthSession(services, props.clientOptions));
+  const { loading, user } = useSyncExternalStore(session.subscribe, session.getSnapshot);
+
+  useEffect(() => {
+    const { push } = services;
+    const stopRefresh = push.onTokenRefresh(session.pushMessaging._onTokenRefresh);
+    const stopMessages = push.onMessage(session.pushMessaging._showForegroundPushNotification);
+    session._restore().catch(() => undefined);
+    return () => {
+      stopRefresh();
+      stopMessages();
+    };
+  }, [services, session]);
+
+  if (loading) {
+    return (
+      <View style={styles.page}>
+        <ActivityIndicator size="large" accessibilityLabel="Загрузка" />
+      </View>
+    );
+  }
+  if (!user) return <AuthScreen client={session.client} onSignedIn={session._setAuth} />;
+  return <SignedInPlaceholder user={user} onLogout={session._logout} />;
+}
+
+function SignedInPlaceholder(props: { user: UserProfile; onLogout: () => Promise<void> }) {
+  return (
+    <View style={styles.page}>
+      <Text>{props.user.name ?? 'Клиент'}</Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: PAGE_BACKGROUND,
+  },
+});

@@ -1,5 +1,0 @@
-import { registerRootComponent } from 'expo';
-
-import { HomeCookingApp } from './app';
-
-registerRootComponent(HomeCookingApp);

@@ -1,0 +1,191 @@
+import {
+  act,
+  getDefaultNormalizer,
+  render,
+  screen,
+  userEvent,
+} from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { ApiClient } from '../api/api_client';
+import type { AuthResult } from '../models/shop_models';
+import { authJson, FakeBackend } from '../test_support/fake_backend';
+import { _validateCredentials, AuthScreen, GENERAL_FAILURE } from './auth_screen';
+
+function setup(backend = new FakeBackend(), onSignedIn = jest.fn(async (_: AuthResult) => {})) {
+  const client = new ApiClient(backend.clientOptions);
+  render(
+    <PaperProvider>
+      <AuthScreen client={client} onSignedIn={onSignedIn} />
+    </PaperProvider>,
+  );
+  const user = userEvent.setup();
+  const fill = async (fields: Partial<Record<'phone' | 'password' | 'name' | 'code', string>>) => {
+    const labels = {
+      phone: 'Телефон',
+      password: 'Пароль',
+      name: 'Имя (необязательно)',
+      code: 'Код из Telegram (необязательно)',
+    };
+    for (const [field, text] of Object.entries(fields)) {
+      await user.type(screen.getByLabelText(labels[field as keyof typeof labels]), text);
+    }
+  };
+  const press = (label: string) => user.press(screen.getByText(label));
+  return { backend, onSignedIn, user, fill, press };
+}
+
+describe('checking the form', () => {
+  it.each([
+    [{ phone: '', password: '', code: '' }, false, 'Введите номер телефона.'],
+    [{ phone: '   ', password: 'secret1', code: '1' }, true, 'Введите номер телефона.'],
+    [{ phone: '1', password: '', code: '' }, false, 'Пароль должен быть не короче 6 символов.'],
+    [
+      { phone: '1', password: '      ', code: '' },
+      false,
+      'Пароль должен быть не короче 6 символов.',
+    ],
+    [
+      { phone: '1', password: ' 12345 ', code: '' },
+      false,
+      'Пароль должен быть не короче 6 символов.',
+    ],
+    [{ phone: '1', password: ' 123456 ', code: '' }, false, undefined],
+    [{ phone: '1', password: '123456', code: ' ' }, true, 'Введите код из Telegram.'],
+    [{ phone: '1', password: '123456', code: '' }, false, undefined],
+    [{ phone: '1', password: '123456', code: '42' }, true, undefined],
+  ])('%j with requireCode %s gives %j', (form, requireCode, expected) => {
+    expect(_validateCredentials(form, { requireCode })).toBe(expected);
+  });
+});
+
+describe('what each button sends', () => {
+  const signedIn = { json: authJson('t1', 1, 'Анна') };
+
+  it.each([
+    ['Войти', 'POST /auth/login', { phone: '+7 900', password: ' pass word ', name: 'Анна' }],
+    [
+      'Зарегистрироваться',
+      'POST /auth/register',
+      { phone: '+7 900', password: ' pass word ', name: 'Анна' },
+    ],
+    [
+      'Подтвердить код',
+      'POST /auth/confirm-telegram-code',
+      { phone: '+7 900', password: ' pass word ', name: 'Анна', code: '1234' },
+    ],
+  ])('%s sends the trimmed phone and the password as typed', async (button, route, body) => {
+    const backend = new FakeBackend().on(route, signedIn);
+    const { fill, press, onSignedIn } = setup(backend);
+    await fill({ phone: ' +7 900 ', password: ' pass word ', name: ' Анна ', code: ' 1234 ' });
+    await press(button);
+    expect(backend.requests.map((r) => r.body)).toEqual([body]);
+    expect(onSignedIn).toHaveBeenCalledTimes(1);
+    expect(onSignedIn.mock.calls[0]?.[0].token).toBe('t1');
+  });
+
+  it('sends no name of blanks only', async () => {
+    const backend = new FakeBackend().on('POST /auth/login', signedIn);
+    const { fill, press } = setup(backend);
+    await fill({ phone: '1', password: '123456', name: '   ' });
+    await press('Войти');
+    expect(backend.requests[0]?.body).toEqual({ phone: '1', password: '123456' });
+  });
+
+  it('asks for a code with the phone alone and shows the answer as information', async () => {
+    const backend = new FakeBackend().on('POST /auth/request-telegram-code', {
+      json: { message: 'Код отправлен, проверьте бота' },
+    });
+    const { fill, press } = setup(backend);
+    await fill({ phone: ' 79990000000 ' });
+    await press('Отправить код в Telegram');
+    expect(backend.requests[0]?.body).toEqual({ phone: '79990000000' });
+    const notice = await screen.findByText('Код отправлен, проверьте бота');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(notice).toBeOnTheScreen();
+  });
+
+  it('refuses to ask for a code without a phone and sends nothing', async () => {
+    const { backend, press } = setup();
+    await press('Отправить код в Telegram');
+    expect(screen.getByRole('alert')).toHaveTextContent('Введите номер телефона.');
+    expect(backend.requests).toEqual([]);
+  });
+
+  it('shows only the first failed check and sends nothing', async () => {
+    const { backend, press, fill } = setup();
+    await press('Войти');
+    expect(screen.getByRole('alert')).toHaveTextContent('Введите номер телефона.');
+    await fill({ phone: '1', password: '123456' });
+    await press('Подтвердить код');
+    expect(screen.getByRole('alert')).toHaveTextContent('Введите код из Telegram.');
+    expect(backend.requests).toEqual([]);
+  });
+});
+
+describe('failures', () => {
+  it('shows the backend refusal verbatim and keeps the form filled in', async () => {
+    const backend = new FakeBackend().on('POST /auth/login', {
+      status: 400,
+      json: { detail: ' Неверный телефон или пароль ' },
+    });
+    const { fill, press } = setup(backend);
+    await fill({ phone: '1', password: '123456', name: 'Анна' });
+    await press('Войти');
+    const untrimmed = { normalizer: getDefaultNormalizer({ trim: false }) };
+    expect(await screen.findByText(' Неверный телефон или пароль ', untrimmed)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Телефон')).toHaveDisplayValue('1');
+    expect(screen.getByLabelText('Имя (необязательно)')).toHaveDisplayValue('Анна');
+    expect(screen.getByText('Войти')).toBeEnabled();
+  });
+
+  it.each([
+    ['an answer without a user', { json: { token: 't' } }, undefined],
+    ['a sign-in that cannot be stored', { json: authJson('t') }, new Error('store failed')],
+  ])('shows the general failure text for %s', async (_, reply, callbackFailure) => {
+    const backend = new FakeBackend().on('POST /auth/register', reply);
+    const onSignedIn = jest.fn(async (_: AuthResult) => {
+      if (callbackFailure) throw callbackFailure;
+    });
+    const { fill, press } = setup(backend, onSignedIn);
+    await fill({ phone: '1', password: '123456' });
+    await press('Зарегистрироваться');
+    expect(await screen.findByRole('alert')).toHaveTextContent(GENERAL_FAILURE);
+  });
+});
+
+describe('while busy', () => {
+  it('clears both notices at the start, disables every button and ignores a second tap', async () => {
+    let answer: (reply: { status: number; json: unknown }) => void = () => undefined;
+    const backend = new FakeBackend()
+      .on('POST /auth/request-telegram-code', { json: { message: 'Отправлено' } })
+      .on('POST /auth/login', () => new Promise((resolve) => (answer = resolve)));
+    const { fill, press } = setup(backend);
+    await fill({ phone: '1' });
+    await press('Отправить код в Telegram');
+    await press('Войти');
+    expect(await screen.findByText('Пароль должен быть не короче 6 символов.')).toBeOnTheScreen();
+    expect(screen.queryByText('Отправлено')).toBeNull();
+
+    await fill({ password: '123456' });
+    await press('Войти');
+    expect(screen.queryByRole('alert')).toBeNull();
+    for (const label of [
+      'Войти',
+      'Зарегистрироваться',
+      'Отправить код в Telegram',
+      'Подтвердить код',
+    ]) {
+      expect(screen.getByRole('button', { name: label })).toBeDisabled();
+    }
+    await press('Войти');
+    await press('Зарегистрироваться');
+    expect(backend.requests.map((r) => r.path)).toEqual([
+      '/auth/request-telegram-code',
+      '/auth/login',
+    ]);
+    await act(async () => answer({ status: 400, json: { detail: 'Нет' } }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Нет');
+    expect(screen.getByRole('button', { name: 'Войти' })).toBeEnabled();
+  });
+});

@@ -1,0 +1,192 @@
+import { useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  type KeyboardTypeOptions,
+  ScrollView,
+  StyleSheet,
+} from 'react-native';
+import { Button, Divider, Text, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ApiClient } from '../api/api_client';
+import { ApiException } from '../api/api_exception';
+import type { AuthResult } from '../models/shop_models';
+import { PAGE_BACKGROUND } from '../theme';
+import { Notice } from '../widgets/notice';
+import { useStillShown } from '../widgets/use_still_shown';
+
+export const GENERAL_FAILURE =
+  'Не удалось выполнить запрос. Проверьте интернет и попробуйте снова.';
+
+export interface AuthScreenProps {
+  readonly client: ApiClient;
+  /** Completes once the app root has taken the sign-in over. */
+  readonly onSignedIn: (result: AuthResult) => Promise<void>;
+}
+
+interface Credentials {
+  readonly phone: string;
+  readonly password: string;
+  readonly code: string;
+}
+
+// The first failing check decides; the name is never checked.
+export function _validateCredentials(
+  form: Credentials,
+  { requireCode = false }: { requireCode?: boolean } = {},
+): string | undefined {
+  if (form.phone.trim() === '') return 'Введите номер телефона.';
+  if (form.password.trim().length <= 5) return 'Пароль должен быть не короче 6 символов.';
+  if (requireCode && form.code.trim() === '') return 'Введите код из Telegram.';
+  return undefined;
+}
+
+export function AuthScreen({ client, onSignedIn }: AuthScreenProps) {
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [name, setName] = useState('');
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string>();
+  const [info, setInfo] = useState<string>();
+  // The flag in state greys the buttons; the ref also stops a second tap before the next render.
+  const busyRef = useRef(false);
+  const isShown = useStillShown();
+
+  const _run = async (action: () => Promise<void>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError(undefined);
+    setInfo(undefined);
+    try {
+      await action();
+    } catch (failure) {
+      if (isShown()) setError(failure instanceof ApiException ? failure.message : GENERAL_FAILURE);
+    } finally {
+      busyRef.current = false;
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  const signInWith = (requireCode: boolean, request: () => Promise<AuthResult>) => async () => {
+    const problem = _validateCredentials({ phone, password, code }, { requireCode });
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    await onSignedIn(await request());
+  };
+
+  const trimmedPhone = phone.trim();
+  const _login = signInWith(false, () => client.login(trimmedPhone, password, name));
+  const _register = signInWith(false, () => client.register(trimmedPhone, password, name));
+  const _confirmCode = signInWith(true, () =>
+    client.confirmTelegramCode(code.trim(), trimmedPhone, password, name),
+  );
+  const _requestCode = async () => {
+    if (trimmedPhone === '') {
+      setError('Введите номер телефона.');
+      return;
+    }
+    const message = await client.requestTelegramCode(trimmedPhone);
+    if (isShown()) setInfo(message);
+  };
+
+  const _field = (
+    value: string,
+    onChange: (text: string) => void,
+    label: string,
+    {
+      keyboardType = 'default',
+      obscure = false,
+      required = true,
+    }: { keyboardType?: KeyboardTypeOptions; obscure?: boolean; required?: boolean } = {},
+  ) => {
+    const shownLabel = required ? label : label + ' (необязательно)';
+    return (
+      <TextInput
+        mode="flat"
+        label={shownLabel}
+        accessibilityLabel={shownLabel}
+        value={value}
+        onChangeText={onChange}
+        keyboardType={keyboardType}
+        secureTextEntry={obscure}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.field}
+      />
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <KeyboardAvoidingView behavior="padding" style={styles.page}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text variant="headlineLarge" style={styles.title} accessibilityRole="header">
+            Лавкино
+          </Text>
+          <Text variant="bodyLarge" style={styles.subtitle}>
+            Единый вход для сайта, Telegram-клиентов и мобильного приложения.
+          </Text>
+          {_field(phone, setPhone, 'Телефон', { keyboardType: 'phone-pad' })}
+          {_field(password, setPassword, 'Пароль', { obscure: true })}
+          {_field(name, setName, 'Имя', { required: false })}
+          <Button
+            mode="contained"
+            disabled={busy}
+            onPress={() => _run(_login)}
+            style={styles.button}
+          >
+            Войти
+          </Button>
+          <Button
+            mode="outlined"
+            disabled={busy}
+            onPress={() => _run(_register)}
+            style={styles.button}
+          >
+            Зарегистрироваться
+          </Button>
+          <Divider style={styles.divider} />
+          <Text variant="bodyMedium">
+            Если телефон уже есть в Telegram-боте, запросите код и задайте пароль.
+          </Text>
+          <Button
+            mode="outlined"
+            disabled={busy}
+            onPress={() => _run(_requestCode)}
+            style={styles.button}
+          >
+            Отправить код в Telegram
+          </Button>
+          {_field(code, setCode, 'Код из Telegram', {
+            keyboardType: 'number-pad',
+            required: false,
+          })}
+          <Button
+            mode="contained-tonal"
+            disabled={busy}
+            onPress={() => _run(_confirmCode)}
+            style={styles.button}
+          >
+            Подтвердить код
+          </Button>
+          {info !== undefined && <Notice text={info} error={false} />}
+          {error !== undefined && <Notice text={error} error />}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  content: { padding: 24, gap: 4 },
+  title: { fontWeight: '800' },
+  subtitle: { marginTop: 8, marginBottom: 16 },
+  field: { marginTop: 8 },
+  button: { marginTop: 12 },
+  divider: { marginVertical: 20 },
+});

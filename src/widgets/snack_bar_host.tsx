@@ -1,0 +1,74 @@
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export const STANDARD_SNACK_BAR_MS = 4000;
+
+export interface SnackBarRequest {
+  readonly text: string;
+  readonly action?: { readonly label: string; readonly onPress: () => void };
+  readonly durationMs?: number;
+  /** Stays after its display time until the action is tapped or it is closed. */
+  readonly persistent?: boolean;
+}
+
+export interface SnackBarMessenger {
+  show(request: SnackBarRequest): void;
+  hideCurrent(): void;
+  /** Keeps snack bars clear of a bar at the bottom of the page, such as the tab bar. */
+  setBottomInset(inset: number): void;
+}
+
+interface QueuedSnackBar extends SnackBarRequest {
+  readonly id: number;
+}
+
+const MessengerContext = createContext<SnackBarMessenger | null>(null);
+
+// One snack bar at a time, the rest wait in the order they were asked for.
+export function SnackBarHost(props: { children: ReactNode }) {
+  const [queue, setQueue] = useState<readonly QueuedSnackBar[]>([]);
+  const [bottomInset, setBottomInset] = useState(0);
+  const safeArea = useSafeAreaInsets();
+
+  const messenger = useMemo<SnackBarMessenger>(() => {
+    let nextId = 0;
+    return {
+      show: (request) => setQueue((shown) => [...shown, { ...request, id: nextId++ }]),
+      hideCurrent: () => setQueue((shown) => shown.slice(1)),
+      setBottomInset,
+    };
+  }, []);
+
+  const current = queue[0];
+  const close = useCallback(
+    (id: number) => setQueue((shown) => (shown[0]?.id === id ? shown.slice(1) : shown)),
+    [],
+  );
+
+  return (
+    <MessengerContext.Provider value={messenger}>
+      {props.children}
+      {current && (
+        <Snackbar
+          key={current.id}
+          visible
+          onDismiss={() => close(current.id)}
+          duration={current.persistent ? Infinity : (current.durationMs ?? STANDARD_SNACK_BAR_MS)}
+          action={current.action}
+          onIconPress={current.persistent ? () => close(current.id) : undefined}
+          iconAccessibilityLabel="Закрыть"
+          wrapperStyle={{ bottom: bottomInset || safeArea.bottom }}
+        >
+          {current.text}
+        </Snackbar>
+      )}
+    </MessengerContext.Provider>
+  );
+}
+
+export function useSnackBar(): SnackBarMessenger {
+  const messenger = useContext(MessengerContext);
+  if (!messenger) throw new Error('useSnackBar outside SnackBarHost');
+  return messenger;
+}

@@ -27,6 +27,8 @@ function makePlatformDecoder(): Decode | undefined {
   } catch {
     // fatal mode works
   }
+  // A byte order mark must reach the JSON reader, which refuses it, on every engine alike.
+  if (decoder.decode(new Uint8Array([0xef, 0xbb, 0xbf])) !== '\ufeff') return undefined;
   return (bytes) => {
     try {
       return decoder.decode(bytes);

@@ -39,7 +39,8 @@ function isIpv6(text: string): boolean {
   const tail = halves.length === 2 ? groups(halves[1] ?? '') : [];
   const all = [...head, ...tail];
   let count = all.length;
-  const last = all[all.length - 1];
+  // An IPv4 part may only end the address, never stand before "::".
+  const last = halves.length === 2 ? tail[tail.length - 1] : head[head.length - 1];
   if (last !== undefined && IPV4.test(last)) {
     all.pop();
     count += 1; // an IPv4 tail stands for two groups

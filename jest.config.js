@@ -10,11 +10,13 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      // Expo's env module, which config.ts reads, ships as ESM.
+      transformIgnorePatterns: ['node_modules/(?!(expo)/)'],
       testMatch: ['<rootDir>/src/{models,api}/**/*.test.ts', '<rootDir>/demo/**/*.test.ts'],
     },
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/models/', '<rootDir>/src/api/'],

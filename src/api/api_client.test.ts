@@ -6,8 +6,7 @@ import { ApiException } from './api_exception';
 import type { TestServer } from './test_server';
 import { answer, closedPort, startTestServer } from './test_server';
 
-// config.ts reads Expo's env module, which this plain-Node project does not compile; the build
-// setting is a test input here anyway.
+// The build setting is a test input here.
 jest.mock('../config', () => ({ apiBaseUrl: 'https://shop.example/api/mobile/' }));
 
 const TIMEOUT = 'Сервер не отвечает. Попробуйте еще раз.';

@@ -14,8 +14,6 @@ import { ApiException } from './api_exception';
 import type { TestServer } from './test_server';
 import { answer, startTestServer } from './test_server';
 
-jest.mock('../config', () => ({ apiBaseUrl: 'https://shop.example/api/mobile' }));
-
 const SUITE = path.join(__dirname, '../../../shared/testdata/json-test-suite');
 const FORMAT = 'Сервер вернул некорректный ответ.';
 

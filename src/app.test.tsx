@@ -38,7 +38,7 @@ describe('restoring the stored sign-in', () => {
       .on('GET /auth/me', { json: { user: userJson(5, 'Анна') } })
       .on('POST /push/register', { json: {} });
     renderApp({ services, backend });
-    expect(await screen.findByText('Анна')).toBeOnTheScreen();
+    expect(await screen.findByRole('tab', { name: 'Корзина' })).toBeOnTheScreen();
     await waitFor(() => expect(backend.requestsTo('POST /push/register')).toHaveLength(1));
     expect(backend.requestsTo('GET /auth/me')[0]?.headers.Authorization).toBe('Bearer ');
     expect(services.preferences.values.get(TOKEN_KEY)).toBe('');
@@ -62,7 +62,7 @@ describe('signing in and out', () => {
     await user.type(screen.getByLabelText('Телефон'), '+79990000000');
     await user.type(screen.getByLabelText('Пароль'), 'secret1');
     await user.press(screen.getByText('Войти'));
-    await screen.findByText('Борис');
+    await screen.findByRole('tab', { name: 'Корзина' });
     return { services, user };
   }
 

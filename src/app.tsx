@@ -1,13 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { PaperProvider, Text } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiClientOptions } from './api/api_client';
 import { AuthSession } from './auth_session';
-import type { UserProfile } from './models/shop_models';
 import { type PlatformServices, ServicesProvider, usePlatform } from './platform/services';
 import { AuthScreen } from './screens/auth_screen';
+import { MainShell } from './screens/main_shell';
 import { PAGE_BACKGROUND, theme } from './theme';
 import { SnackBarHost } from './widgets/snack_bar_host';
 
@@ -55,15 +55,7 @@ export function AppRoot(props: { clientOptions?: ApiClientOptions }) {
     );
   }
   if (!user) return <AuthScreen client={session.client} onSignedIn={session._setAuth} />;
-  return <SignedInPlaceholder user={user} onLogout={session._logout} />;
-}
-
-function SignedInPlaceholder(props: { user: UserProfile; onLogout: () => Promise<void> }) {
-  return (
-    <View style={styles.page}>
-      <Text>{props.user.name ?? 'Клиент'}</Text>
-    </View>
-  );
+  return <MainShell client={session.client} user={user} onLogout={session._logout} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,108 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { type ReactNode, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BottomNavigation, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ApiClient } from '../api/api_client';
+import type { UserProfile } from '../models/shop_models';
+import { usePlatform } from '../platform/services';
+import { PAGE_BACKGROUND } from '../theme';
+import { useSnackBar } from '../widgets/snack_bar_host';
+import { DiscountWatch } from './discount_watch';
+
+export interface MainShellProps {
+  readonly client: ApiClient;
+  readonly user: UserProfile;
+  readonly onLogout: () => Promise<void>;
+}
+
+type IconProps = { color: string };
+
+const TABS = [
+  {
+    key: 'menu',
+    title: 'Меню',
+    icon: ({ color }: IconProps) => (
+      <MaterialIcons name="restaurant-menu" size={24} color={color} />
+    ),
+  },
+  {
+    key: 'cart',
+    title: 'Корзина',
+    icon: ({ color }: IconProps) => (
+      <MaterialCommunityIcons name="shopping-outline" size={24} color={color} />
+    ),
+  },
+  {
+    key: 'orders',
+    title: 'Заказы',
+    icon: ({ color }: IconProps) => <MaterialIcons name="receipt-long" size={24} color={color} />,
+  },
+  {
+    key: 'profile',
+    title: 'Профиль',
+    icon: ({ color }: IconProps) => <MaterialIcons name="person-outline" size={24} color={color} />,
+  },
+] as const;
+
+export const PROFILE_TAB = 3;
+
+export function MainShell({ client, user, onLogout }: MainShellProps) {
+  const [selected, setSelected] = useState(0);
+  const { preferences, notifications, lifecycle } = usePlatform();
+  const snackBar = useSnackBar();
+
+  useEffect(() => {
+    const watch = new DiscountWatch({
+      client,
+      user,
+      preferences,
+      notifications,
+      lifecycle,
+      snackBar,
+      openProfile: () => setSelected(PROFILE_TAB),
+    });
+    return watch.start();
+  }, [client, user, preferences, notifications, lifecycle, snackBar]);
+
+  useEffect(() => () => snackBar.setBottomInset(0), [snackBar]);
+
+  const screens: readonly (() => ReactNode)[] = [
+    () => <TabPlaceholder title="Меню" />,
+    () => <TabPlaceholder title="Корзина" />,
+    () => <TabPlaceholder title="Заказы" />,
+    () => <TabPlaceholder title={user.name ?? 'Клиент'} onLogout={onLogout} />,
+  ];
+
+  return (
+    <View style={styles.page}>
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+        {screens[selected]?.()}
+      </SafeAreaView>
+      <View onLayout={(event) => snackBar.setBottomInset(event.nativeEvent.layout.height)}>
+        <BottomNavigation.Bar
+          navigationState={{ index: selected, routes: [...TABS] }}
+          onTabPress={({ route }) => setSelected(TABS.findIndex((tab) => tab.key === route.key))}
+          renderIcon={({ route, color }) =>
+            TABS.find((tab) => tab.key === route.key)?.icon({ color })
+          }
+          getLabelText={({ route }) => route.title}
+          getAccessibilityLabel={({ route }) => route.title}
+        />
+      </View>
+    </View>
+  );
+}
+
+function TabPlaceholder(props: { title: string; onLogout?: () => Promise<void> }) {
+  return (
+    <View style={styles.page}>
+      <Text variant="headlineMedium">{props.title}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+});

@@ -9,6 +9,7 @@ import type { UserProfile } from '../models/shop_models';
 import { usePlatform } from '../platform/services';
 import { PAGE_BACKGROUND } from '../theme';
 import { useSnackBar } from '../widgets/snack_bar_host';
+import { CatalogScreen } from './catalog_screen';
 import { DiscountWatch } from './discount_watch';
 
 export interface MainShellProps {
@@ -69,7 +70,7 @@ export function MainShell({ client, user, onLogout }: MainShellProps) {
   useEffect(() => () => snackBar.setBottomInset(0), [snackBar]);
 
   const screens: readonly (() => ReactNode)[] = [
-    () => <TabPlaceholder title="Меню" />,
+    () => <CatalogScreen client={client} />,
     () => <TabPlaceholder title="Корзина" />,
     () => <TabPlaceholder title="Заказы" />,
     () => <TabPlaceholder title={user.name ?? 'Клиент'} onLogout={onLogout} />,

@@ -68,7 +68,7 @@ export function CatalogScreen({ client }: { client: ApiClient }) {
         </ScrollView>
       )}
       {!catalog && error === undefined && (
-        <ActivityIndicator style={styles.progress} size="large" />
+        <ActivityIndicator style={styles.progress} size="large" accessibilityLabel="Загрузка" />
       )}
       {error !== undefined && <Notice text={error} error />}
       {catalog && products.length === 0 && (
@@ -79,6 +79,7 @@ export function CatalogScreen({ client }: { client: ApiClient }) {
 
   return (
     <FlatList
+      testID="menu-list"
       style={styles.page}
       contentContainerStyle={styles.content}
       data={products}

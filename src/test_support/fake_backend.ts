@@ -26,6 +26,10 @@ export class FakeBackend {
     return this;
   }
 
+  handles(route: string): boolean {
+    return this.routes.has(route);
+  }
+
   requestsTo(route: string): RecordedRequest[] {
     return this.requests.filter((r) => `${r.method} ${r.path}` === route);
   }

@@ -1,12 +1,36 @@
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { HomeCookingApp } from '../app';
 import { createFakeServices, type FakeServices } from '../platform/fakes/fake_services';
-import { FakeBackend } from './fake_backend';
+import { TOKEN_KEY } from '../platform/preferences';
+import { FakeBackend, userJson } from './fake_backend';
 
 export function renderApp(options: { services?: FakeServices; backend?: FakeBackend } = {}) {
   const services = options.services ?? createFakeServices();
   const backend = options.backend ?? new FakeBackend();
   const view = render(<HomeCookingApp services={services} clientOptions={backend.clientOptions} />);
   return { ...view, services, backend };
+}
+
+/** The app with a stored sign-in that the backend accepts, shown on its first tab. */
+export async function renderSignedIn(backend: FakeBackend, services = createFakeServices()) {
+  services.preferences.values.set(TOKEN_KEY, 'token');
+  backend.on('GET /auth/me', { json: { user: userJson(42, 'Анна') } });
+  if (!backend.handles('GET /discounts')) backend.on('GET /discounts', { json: { discounts: [] } });
+  if (!backend.handles('POST /push/register')) backend.on('POST /push/register', { json: {} });
+  const view = renderApp({ services, backend });
+  await screen.findByRole('tab', { name: 'Меню' });
+  // The tab bar takes presses only once it has been laid out, which a test renderer never does.
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
+  });
+  return view;
+}
+
+/** Runs what pulling the list down runs, and waits for it. */
+export function pullToRefresh(listTestId: string): Promise<void> {
+  const { refreshControl } = screen.getByTestId(listTestId).props as {
+    refreshControl: { props: { onRefresh: () => Promise<void> } };
+  };
+  return act(() => refreshControl.props.onRefresh());
 }

@@ -1,0 +1,159 @@
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { FakeBackend, type Reply } from '../test_support/fake_backend';
+import { pullToRefresh, renderSignedIn } from '../test_support/render_app';
+
+const sweet = { name: 'Сладкие', slug: 'sweet' };
+const meat = { name: 'Мясные', slug: 'meat' };
+const product = (id: number, name: string, extra: object = {}) => ({
+  id,
+  name,
+  description: '',
+  price: '150.00',
+  ...extra,
+});
+const catalog = {
+  categories: [sweet, meat, { name: 'Напитки', slug: 'drinks' }],
+  products: [
+    product(1, 'Пирог с вишней', { categories: [sweet], description: 'Сочная вишня' }),
+    product(2, 'Курник', {
+      categories: [meat, sweet],
+      discount_percent: '15.00',
+      image_url: 'https://img/2.png',
+    }),
+    product(3, 'Расстегай', { categories: [meat], discount_percent: 0 }),
+  ],
+};
+
+const shownNames = () =>
+  ['Пирог с вишней', 'Курник', 'Расстегай'].filter((name) => screen.queryByText(name) !== null);
+
+async function showMenu(reply: Reply | (() => Reply | Promise<Reply>) = { json: catalog }) {
+  const backend = new FakeBackend().on('GET /catalog', reply);
+  const view = await renderSignedIn(backend);
+  return { ...view, user: userEvent.setup() };
+}
+
+describe('the menu', () => {
+  it('shows every product under "Все" with its card texts', async () => {
+    await showMenu();
+    expect(await screen.findByText('Пирог с вишней')).toBeOnTheScreen();
+    expect(shownNames()).toEqual(['Пирог с вишней', 'Курник', 'Расстегай']);
+    expect(screen.getByText('Сочная вишня')).toBeOnTheScreen();
+    expect(screen.getByText('Скидка дня: 15.00%')).toBeOnTheScreen();
+    expect(screen.getByText('Скидка дня: 0%')).toBeOnTheScreen();
+    expect(screen.getAllByText('Скидка дня:', { exact: false })).toHaveLength(2);
+    expect(screen.getAllByText('150.00 ₽')).toHaveLength(3);
+    expect(screen.getByRole('button', { name: 'Все', selected: true })).toBeOnTheScreen();
+  });
+
+  it('filters by slug, keeps a reselected chip and shows the empty text', async () => {
+    const { user } = await showMenu();
+    await screen.findByText('Курник');
+    await user.press(screen.getByText('Мясные'));
+    expect(shownNames()).toEqual(['Курник', 'Расстегай']);
+    await user.press(screen.getByText('Мясные'));
+    expect(screen.getByRole('button', { name: 'Мясные', selected: true })).toBeOnTheScreen();
+    await user.press(screen.getByText('Напитки'));
+    expect(shownNames()).toEqual([]);
+    expect(screen.getByText('В этом разделе пока нет товаров.')).toBeOnTheScreen();
+    await user.press(screen.getByText('Все'));
+    expect(shownNames()).toHaveLength(3);
+  });
+
+  it('shows the empty text under "Все" for a catalogue without products', async () => {
+    await showMenu({ json: { categories: [sweet] } });
+    expect(await screen.findByText('В этом разделе пока нет товаров.')).toBeOnTheScreen();
+  });
+
+  it('shows a failed first load as an error alone, and a refresh brings the menu', async () => {
+    let reply: Reply = { status: 503, json: { detail: 'Меню обновляется' } };
+    const { backend } = await showMenu(() => reply);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Меню обновляется');
+    expect(screen.queryByText('Все')).toBeNull();
+    expect(screen.queryByText('В этом разделе пока нет товаров.')).toBeNull();
+
+    reply = { json: catalog };
+    await pullToRefresh('menu-list');
+    expect(await screen.findByText('Курник')).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(backend.requestsTo('GET /catalog')).toHaveLength(2);
+  });
+
+  it('keeps the menu and the chosen category under the error of a failed refresh', async () => {
+    let reply: Reply = { json: catalog };
+    const { user } = await showMenu(() => reply);
+    await screen.findByText('Курник');
+    await user.press(screen.getByText('Сладкие'));
+    reply = 'network-failure';
+    await pullToRefresh('menu-list');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Не удалось подключиться к серверу. Проверьте интернет и попробуйте снова.',
+    );
+    expect(shownNames()).toEqual(['Пирог с вишней', 'Курник']);
+  });
+
+  it('shows nothing for an answer of the wrong shape', async () => {
+    const { backend } = await showMenu({ json: { products: ['not a product'] } });
+    await waitFor(() => expect(backend.requestsTo('GET /catalog')).toHaveLength(1));
+    expect(screen.getByLabelText('Загрузка')).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('adding to the cart', () => {
+  it.each([
+    [
+      'the daily special message',
+      { json: { daily_special_message: 'Второй пирог в подарок!' } },
+      'Второй пирог в подарок!',
+    ],
+    ['a plain confirmation', { json: { items: [] } }, 'Добавлено в корзину'],
+    ['the refusal', { status: 400, json: { detail: 'Товар закончился' } }, 'Товар закончился'],
+  ] as const)('answers with %s', async (_, reply, text) => {
+    const backend = new FakeBackend()
+      .on('GET /catalog', { json: catalog })
+      .on('POST /cart/items', reply);
+    await renderSignedIn(backend);
+    await userEvent.setup().press(await screen.findByLabelText('В корзину: Курник'));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(backend.requestsTo('POST /cart/items')[0]?.body).toEqual({ product_id: 2, quantity: 1 });
+    if (text !== 'Добавлено в корзину')
+      expect(screen.queryByText('Добавлено в корзину')).toBeNull();
+  });
+
+  it('shows no snack bar once the menu is gone', async () => {
+    let answer: (reply: Reply) => void = () => undefined;
+    const backend = new FakeBackend()
+      .on('GET /catalog', { json: catalog })
+      .on('POST /cart/items', () => new Promise<Reply>((resolve) => (answer = resolve)))
+      .on('GET /cart', { json: {} });
+    const user = userEvent.setup();
+    await renderSignedIn(backend);
+    await user.press(await screen.findByLabelText('В корзину: Курник'));
+    await user.press(screen.getByRole('tab', { name: 'Корзина' }));
+    await act(async () => answer({ json: {} }));
+    expect(screen.queryByText('Добавлено в корзину')).toBeNull();
+  });
+});
+
+describe('the tabs', () => {
+  it('loads the menu anew and resets the category on every visit, not on reselect', async () => {
+    const backend = new FakeBackend()
+      .on('GET /catalog', { json: catalog })
+      .on('GET /cart', { json: {} });
+    const user = userEvent.setup();
+    await renderSignedIn(backend);
+    await user.press(await screen.findByText('Мясные'));
+    await user.press(screen.getByRole('tab', { name: 'Меню' }));
+    expect(backend.requestsTo('GET /catalog')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Мясные', selected: true })).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('tab', { name: 'Корзина' }));
+    expect(screen.queryByText('Курник')).toBeNull();
+    await user.press(screen.getByRole('tab', { name: 'Меню' }));
+    expect(await screen.findByText('Пирог с вишней')).toBeOnTheScreen();
+    expect(backend.requestsTo('GET /catalog')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Все', selected: true })).toBeOnTheScreen();
+  });
+});

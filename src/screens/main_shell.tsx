@@ -11,6 +11,7 @@ import { PAGE_BACKGROUND } from '../theme';
 import { useSnackBar } from '../widgets/snack_bar_host';
 import { CatalogScreen } from './catalog_screen';
 import { DiscountWatch } from './discount_watch';
+import { ProfileScreen } from './profile_screen';
 
 export interface MainShellProps {
   readonly client: ApiClient;
@@ -73,7 +74,7 @@ export function MainShell({ client, user, onLogout }: MainShellProps) {
     () => <CatalogScreen client={client} />,
     () => <TabPlaceholder title="Корзина" />,
     () => <TabPlaceholder title="Заказы" />,
-    () => <TabPlaceholder title={user.name ?? 'Клиент'} onLogout={onLogout} />,
+    () => <ProfileScreen client={client} user={user} onLogout={onLogout} />,
   ];
 
   return (
@@ -96,7 +97,7 @@ export function MainShell({ client, user, onLogout }: MainShellProps) {
   );
 }
 
-function TabPlaceholder(props: { title: string; onLogout?: () => Promise<void> }) {
+function TabPlaceholder(props: { title: string }) {
   return (
     <View style={styles.page}>
       <Text variant="headlineMedium">{props.title}</Text>

@@ -30,6 +30,11 @@ module.exports = defineConfig([
     files: ['*.js', 'scripts/**/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // The demo command's banner and the browser test runner's report are what they print.
+    files: ['demo/main.ts', 'e2e/run.ts'],
+    rules: { 'no-console': 'off' },
+  },
   prettier,
   { ignores: ['node_modules/**', 'dist/**', 'android/**', 'ios/**', '.expo/**'] },
 ]);

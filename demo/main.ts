@@ -1,0 +1,53 @@
+import path from 'node:path';
+
+import { displayPhone } from './phone';
+import { buildSeed, DEMO_ACCOUNT, TELEGRAM_ONLY_CONTACT } from './seed';
+import { API_PREFIX, createDemoServer } from './server';
+import { buildWeb, PROJECT_ROOT } from './web_build';
+
+// `npm run demo`: the demo shop and the web app from one origin on 127.0.0.1.
+
+async function main(): Promise<void> {
+  const port = portFrom(process.env.PORT);
+  const webRoot = path.join(PROJECT_ROOT, 'dist');
+  const server = createDemoServer({
+    seed: await buildSeed(),
+    webRoot,
+    deliverTelegramCode: ({ phone, code }) =>
+      console.log(`Telegram code for ${displayPhone(phone)}: ${code}`),
+  });
+  // Listening first gives the real port, which the build bakes into the app.
+  const origin = await server.listen(port);
+  console.log(`Building the web app for ${origin} ...`);
+  await buildWeb(origin + API_PREFIX, webRoot);
+  console.log(
+    [
+      '',
+      `Лавкино demo: ${origin}`,
+      `  Demo account:     ${displayPhone(DEMO_ACCOUNT.phone)}, password ${DEMO_ACCOUNT.password}`,
+      `  Telegram sign-in: ${displayPhone(TELEGRAM_ONLY_CONTACT.phone)} (codes are printed here)`,
+      'Press Ctrl+C to stop.',
+    ].join('\n'),
+  );
+}
+
+function portFrom(text: string | undefined): number {
+  if (text === undefined || text === '') return 8080;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a number from 0 to 65535, not "${text}".`);
+  }
+  return port;
+}
+
+main().catch((error: unknown) => {
+  const code = (error as NodeJS.ErrnoException).code;
+  console.error(
+    code === 'EADDRINUSE'
+      ? 'That port is taken; set PORT to a free one, e.g. PORT=8081 npm run demo.'
+      : error instanceof Error
+        ? error.message
+        : String(error),
+  );
+  process.exit(1);
+});

@@ -1,0 +1,232 @@
+import { DEMO_ACCOUNT, TELEGRAM_ONLY_CONTACT } from '../seed';
+import { startTestDemo, type TestDemo } from '../test_demo';
+
+let demo: TestDemo;
+beforeEach(async () => {
+  demo = await startTestDemo();
+});
+afterEach(() => demo.close());
+
+const post = (path: string, body: unknown) => demo.call('POST', '/api/mobile' + path, { body });
+const me = (token: string) => demo.call('GET', '/api/mobile/auth/me', { token });
+
+describe('register', () => {
+  it('creates the account and signs it in', async () => {
+    const answer = await post('/auth/register', {
+      phone: '8 (912) 345-67-89',
+      password: 'secret1',
+      name: '  Пётр ',
+    });
+
+    expect(answer.status).toBe(201);
+    expect(answer.body.user).toEqual({
+      id: expect.any(Number),
+      phone: '+79123456789',
+      name: 'Пётр',
+    });
+    expect((await me(answer.body.token)).body.user).toEqual(answer.body.user);
+  });
+
+  it.each([[undefined], [''], ['   ']])('leaves the name empty for %p', async (name) => {
+    const answer = await post('/auth/register', { phone: '9123456789', password: 'secret1', name });
+
+    expect(answer.body.user.name).toBeNull();
+  });
+
+  it('refuses a phone that already has an account, in any notation', async () => {
+    const answer = await post('/auth/register', { phone: '8 900 111 22 33', password: 'another1' });
+
+    expect(answer.status).toBe(409);
+    expect(answer.body.detail).toMatch(/уже зарегистрирован/);
+  });
+
+  it.each([
+    ['a short password', { phone: '9123456789', password: 'abc12' }, /не короче 6/],
+    ['a password of blanks', { phone: '9123456789', password: '       ' }, /не короче 6/],
+    ['an overlong password', { phone: '9123456789', password: 'x'.repeat(129) }, /не длиннее/],
+    ['a phone that is no phone', { phone: '12345', password: 'secret1' }, /формате \+7/],
+  ])('refuses %s with a Russian sentence', async (_case, body, detail) => {
+    const answer = await post('/auth/register', body);
+
+    expect(answer.status).toBe(400);
+    expect(answer.body.detail).toMatch(detail);
+  });
+
+  it('lists every missing or mistyped member', async () => {
+    const answer = await post('/auth/register', { password: 123456, name: 5 });
+
+    expect(answer.status).toBe(422);
+    expect(answer.body.detail).toEqual([
+      { type: 'missing', loc: ['body', 'phone'], msg: expect.any(String) },
+      { type: 'string_type', loc: ['body', 'password'], msg: expect.any(String) },
+      { type: 'string_type', loc: ['body', 'name'], msg: expect.any(String) },
+    ]);
+  });
+});
+
+describe('login', () => {
+  it('signs in the seeded account whichever way the phone is written', async () => {
+    const answer = await post('/auth/login', {
+      phone: '+7 900 111-22-33',
+      password: DEMO_ACCOUNT.password,
+    });
+
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual({
+      token: expect.any(String),
+      token_type: 'bearer',
+      user: { id: expect.any(Number), phone: DEMO_ACCOUNT.phone, name: DEMO_ACCOUNT.name },
+    });
+  });
+
+  it('gives a new token for every sign-in', async () => {
+    expect(await demo.signIn()).not.toBe(await demo.signIn());
+  });
+
+  it.each([
+    ['a wrong password', DEMO_ACCOUNT.phone, 'pirog2027'],
+    ['the password with a blank added', DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password + ' '],
+    ['a phone without an account', '+79990000000', DEMO_ACCOUNT.password],
+  ])('refuses %s with the same message', async (_case, phone, password) => {
+    const answer = await post('/auth/login', { phone, password });
+
+    expect(answer.status).toBe(401);
+    expect(answer.body.detail).toBe('Неверный номер телефона или пароль.');
+  });
+});
+
+describe('the current user', () => {
+  it.each([
+    ['no token', {}],
+    ['an unknown token', { token: 'not-a-token' }],
+  ])('is refused with %s', async (_case, options) => {
+    const answer = await demo.call('GET', '/api/mobile/auth/me', options);
+
+    expect(answer.status).toBe(401);
+    expect(answer.headers.get('www-authenticate')).toBe('Bearer');
+    expect(answer.body.detail).toMatch(/Войдите/);
+  });
+});
+
+describe('the Telegram code', () => {
+  const requestCode = (phone: string) => post('/auth/request-telegram-code', { phone });
+  const confirm = (code: string, password = 'newpass1', name?: string) =>
+    post('/auth/confirm-telegram-code', {
+      phone: TELEGRAM_ONLY_CONTACT.phone,
+      password,
+      name,
+      code,
+    });
+  const lastCode = async () => (await demo.call('GET', '/demo/telegram-code')).body.code as string;
+
+  it('is sent to a phone the bot knows and readable from the demo', async () => {
+    const answer = await requestCode('8 900 555 02 02');
+
+    expect(answer.status).toBe(200);
+    expect(answer.body.message).toMatch(/Код отправлен в Telegram/);
+    expect(demo.sentCodes).toEqual([
+      expect.objectContaining({ phone: TELEGRAM_ONLY_CONTACT.phone }),
+    ]);
+    expect(await lastCode()).toMatch(/^\d{6}$/);
+    expect(await lastCode()).toBe(demo.sentCodes[0]?.code);
+  });
+
+  it('is refused for a phone the bot does not know', async () => {
+    const answer = await requestCode('+79990000000');
+
+    expect(answer.status).toBe(404);
+    expect(answer.body.detail).toMatch(/Telegram-боту/);
+    expect(demo.sentCodes).toEqual([]);
+  });
+
+  it('creates the account of a bot customer, named as the bot knows them', async () => {
+    await requestCode(TELEGRAM_ONLY_CONTACT.phone);
+    const answer = await confirm(await lastCode());
+
+    expect(answer.status).toBe(200);
+    expect(answer.body.user).toMatchObject({ phone: TELEGRAM_ONLY_CONTACT.phone, name: 'Ольга' });
+    const login = await post('/auth/login', {
+      phone: TELEGRAM_ONLY_CONTACT.phone,
+      password: 'newpass1',
+    });
+    expect(login.status).toBe(200);
+  });
+
+  it('sets a new password on an existing account', async () => {
+    await requestCode(DEMO_ACCOUNT.phone);
+    const code = await lastCode();
+    const answer = await post('/auth/confirm-telegram-code', {
+      phone: DEMO_ACCOUNT.phone,
+      password: 'changed1',
+      code,
+    });
+
+    expect(answer.status).toBe(200);
+    expect(answer.body.user.name).toBe(DEMO_ACCOUNT.name);
+    const old = await post('/auth/login', {
+      phone: DEMO_ACCOUNT.phone,
+      password: DEMO_ACCOUNT.password,
+    });
+    expect(old.status).toBe(401);
+  });
+
+  it('works once only', async () => {
+    await requestCode(TELEGRAM_ONLY_CONTACT.phone);
+    const code = await lastCode();
+    await confirm(code);
+
+    const again = await confirm(code);
+
+    expect(again.status).toBe(400);
+    expect(again.body.detail).toMatch(/Запросите новый код/);
+  });
+
+  it('is replaced by the next one requested', async () => {
+    await requestCode(TELEGRAM_ONLY_CONTACT.phone);
+    await requestCode(TELEGRAM_ONLY_CONTACT.phone);
+
+    expect(await lastCode()).toBe(demo.sentCodes[1]?.code);
+    expect((await confirm(await lastCode())).status).toBe(200);
+  });
+
+  it('expires after ten minutes', async () => {
+    await requestCode(TELEGRAM_ONLY_CONTACT.phone);
+    const code = await lastCode();
+    demo.advanceClock(10 * 60 * 1000);
+
+    const answer = await confirm(code);
+
+    expect(answer.status).toBe(400);
+    expect(answer.body.detail).toMatch(/устарел/);
+  });
+
+  it('is given up after five wrong tries', async () => {
+    await requestCode(TELEGRAM_ONLY_CONTACT.phone);
+    const code = await lastCode();
+    const wrong = code === '000000' ? '111111' : '000000';
+    const details: string[] = [];
+    for (let i = 0; i < 5; i += 1) details.push((await confirm(wrong)).body.detail);
+
+    expect(details.slice(0, 4)).toEqual(Array(4).fill(expect.stringMatching(/Неверный код/)));
+    expect(details[4]).toMatch(/Слишком много/);
+    expect((await confirm(code)).status).toBe(400);
+  });
+
+  it('is not spent by a password that is refused', async () => {
+    await requestCode(TELEGRAM_ONLY_CONTACT.phone);
+    const code = await lastCode();
+
+    expect((await confirm(code, '123')).status).toBe(400);
+    expect((await confirm(code)).status).toBe(200);
+  });
+
+  it('needs the code member', async () => {
+    const answer = await post('/auth/confirm-telegram-code', {
+      phone: TELEGRAM_ONLY_CONTACT.phone,
+      password: 'newpass1',
+    });
+
+    expect(answer.status).toBe(422);
+    expect(answer.body.detail).toEqual([expect.objectContaining({ loc: ['body', 'code'] })]);
+  });
+});

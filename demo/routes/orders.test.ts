@@ -1,0 +1,308 @@
+import { startTestDemo, type TestDemo } from '../test_demo';
+
+let demo: TestDemo;
+let token: string;
+beforeEach(async () => {
+  demo = await startTestDemo();
+  token = await demo.signIn();
+});
+afterEach(() => demo.close());
+
+const KURNIK = 4;
+
+const PICKUP = {
+  delivery_type: 'pickup',
+  customer_name: 'Анна',
+  customer_phone: '+7 900 111-22-33',
+  delivery_address: '',
+  ready_mode: 'asap',
+  desired_ready_at: '',
+  comment: '',
+};
+
+const addToCart = (productId: number, quantity = 1) =>
+  demo.call('POST', '/api/mobile/cart/items', {
+    body: { product_id: productId, quantity },
+    token,
+  });
+const createOrder = (body: unknown) => demo.call('POST', '/api/mobile/orders', { body, token });
+const orders = async () => (await demo.call('GET', '/api/mobile/orders', { token })).body.orders;
+const advance = (number: string, body?: unknown) =>
+  demo.call('POST', `/demo/orders/${number}/advance`, { body });
+
+describe('creating an order', () => {
+  it('needs a signed-in customer', async () => {
+    const answer = await demo.call('POST', '/api/mobile/orders', { body: PICKUP });
+
+    expect(answer.status).toBe(401);
+  });
+
+  it('makes a pickup order of the cart, payable at once, and empties the cart', async () => {
+    await addToCart(KURNIK, 2);
+
+    const answer = await createOrder({ ...PICKUP, comment: 'Без лука' });
+
+    expect(answer.status).toBe(201);
+    expect(answer.body.order).toMatchObject({
+      order_number: '1001',
+      status: 'new',
+      status_label: 'Новый',
+      payment_status: 'pending',
+      payment_status_label: 'Ожидает оплаты',
+      delivery_type: 'pickup',
+      delivery_type_label: 'Самовывоз',
+      delivery_requires_manual_calculation: false,
+      delivery_manual_message: null,
+      delivery_distance_km: null,
+      delivery_price: '0.00',
+      // 1240.00 less the personal 5%.
+      total_amount: '1178.00',
+      customer_phone: '+79001112233',
+      comment: 'Без лука',
+      items: [
+        { product_id: KURNIK, name: 'Курник', price: '620.00', quantity: 2, total: '1240.00' },
+      ],
+    });
+    expect(answer.body.order.payment_url).toMatch(new RegExp(`^${demo.origin}/demo/pay/\\w+$`));
+    expect((await demo.call('GET', '/api/mobile/cart', { token })).body.items).toEqual([]);
+  });
+
+  it('leaves the price of a delivery to the operator, with no payment link yet', async () => {
+    await addToCart(KURNIK);
+
+    const answer = await createOrder({
+      ...PICKUP,
+      delivery_type: 'delivery',
+      delivery_address: 'ул. Вербинская, 78',
+    });
+
+    expect(answer.body.order).toMatchObject({
+      status: 'pending_confirmation',
+      status_label: 'Ожидает подтверждения администратора',
+      delivery_type_label: 'Доставка',
+      delivery_requires_manual_calculation: true,
+      delivery_manual_message: expect.stringMatching(/оператор/),
+      delivery_address: 'ул. Вербинская, 78',
+      payment_url: null,
+    });
+  });
+
+  it('keeps the stated time in local form', async () => {
+    await addToCart(KURNIK);
+
+    const answer = await createOrder({
+      ...PICKUP,
+      ready_mode: 'timed',
+      desired_ready_at: '02.03.2027 18:30',
+    });
+
+    expect(answer.status).toBe(201);
+    expect(answer.body.order.desired_ready_at).toBe('2027-03-02T18:30');
+  });
+
+  it('numbers the orders in turn and lists them newest first', async () => {
+    for (let i = 0; i < 3; i += 1) {
+      await addToCart(KURNIK);
+      await createOrder(PICKUP);
+    }
+
+    expect((await orders()).map((o: { order_number: string }) => o.order_number)).toEqual([
+      '1003',
+      '1002',
+      '1001',
+    ]);
+  });
+
+  it('is refused for an empty cart', async () => {
+    const answer = await createOrder(PICKUP);
+
+    expect(answer.status).toBe(400);
+    expect(answer.body.detail).toBe('Корзина пуста. Добавьте товары, чтобы оформить заказ.');
+    expect(await orders()).toEqual([]);
+  });
+
+  it('lists every problem of an empty delivery form for a stated time', async () => {
+    await addToCart(KURNIK);
+
+    const answer = await createOrder({
+      ...PICKUP,
+      delivery_type: 'delivery',
+      ready_mode: 'timed',
+      customer_name: '   ',
+      customer_phone: '',
+    });
+
+    expect(answer.status).toBe(422);
+    expect(answer.body.detail.map((p: { loc: string[] }) => p.loc[1])).toEqual([
+      'customer_name',
+      'customer_phone',
+      'delivery_address',
+      'desired_ready_at',
+    ]);
+    expect((await demo.call('GET', '/api/mobile/cart', { token })).body.items).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a delivery type outside the two',
+      { delivery_type: 'courier' },
+      'delivery_type',
+      'literal_error',
+    ],
+    ['a ready mode outside the two', { ready_mode: 'later' }, 'ready_mode', 'literal_error'],
+    ['a phone that is no phone', { customer_phone: '12-34' }, 'customer_phone', 'value_error'],
+    ['a name that is a number', { customer_name: 5 }, 'customer_name', 'string_type'],
+    ['a missing name', { customer_name: undefined }, 'customer_name', 'missing'],
+    [
+      'a time in another form',
+      { ready_mode: 'timed', desired_ready_at: 'завтра в шесть' },
+      'desired_ready_at',
+      'value_error',
+    ],
+    [
+      'a date that does not exist',
+      { ready_mode: 'timed', desired_ready_at: '30.02.2027 10:00' },
+      'desired_ready_at',
+      'value_error',
+    ],
+    [
+      'a time already past',
+      { ready_mode: 'timed', desired_ready_at: '01.03.2027 08:59' },
+      'desired_ready_at',
+      'value_error',
+    ],
+  ])('lists %s', async (_case, change, field, type) => {
+    await addToCart(KURNIK);
+
+    const answer = await createOrder({ ...PICKUP, ...change });
+
+    expect(answer.status).toBe(422);
+    expect(answer.body.detail).toEqual([{ type, loc: ['body', field], msg: expect.any(String) }]);
+  });
+
+  it.each([
+    ['an address for pickup', { delivery_address: '' }],
+    ['a time for the nearest slot', { desired_ready_at: 'когда-нибудь' }],
+  ])('does not need %s', async (_case, change) => {
+    await addToCart(KURNIK);
+
+    expect((await createOrder({ ...PICKUP, ...change })).status).toBe(201);
+  });
+});
+
+describe('paying an order', () => {
+  const payablePickup = async () => {
+    await addToCart(KURNIK);
+    return (await createOrder(PICKUP)).body.order;
+  };
+  const paymentPath = (order: { payment_url: string }) =>
+    order.payment_url.slice(demo.origin.length);
+
+  it('shows a Russian payment page with the amount', async () => {
+    const order = await payablePickup();
+
+    const page = await demo.call('GET', paymentPath(order));
+
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(page.body).toContain('Заказ №1001');
+    expect(page.body).toContain('Сумма: 589.00 ₽');
+    expect(page.body).toContain('Оплатить</button>');
+  });
+
+  it('marks the order paid and takes the payment link away', async () => {
+    const order = await payablePickup();
+
+    const posted = await demo.call('POST', paymentPath(order), {
+      rawBody: '',
+      contentType: 'application/x-www-form-urlencoded',
+    });
+
+    expect(posted.status).toBe(303);
+    expect(posted.headers.get('location')).toBe(paymentPath(order));
+    expect((await demo.call('GET', paymentPath(order))).body).toContain('Оплата прошла');
+    expect((await orders())[0]).toMatchObject({
+      payment_status: 'paid',
+      payment_status_label: 'Оплачен',
+      payment_url: null,
+    });
+  });
+
+  it('answers an unknown payment link with a Russian page', async () => {
+    const page = await demo.call('GET', '/demo/pay/0123456789abcdef');
+
+    expect(page.status).toBe(404);
+    expect(page.body).toContain('Такой ссылки на оплату нет.');
+  });
+
+  it('refuses to take money for a cancelled order', async () => {
+    const order = await payablePickup();
+    await advance(order.order_number, { status: 'canceled' });
+
+    await demo.call('POST', paymentPath(order), {
+      rawBody: '',
+      contentType: 'application/x-www-form-urlencoded',
+    });
+
+    expect((await demo.call('GET', paymentPath(order))).body).toContain('нельзя оплатить');
+    expect((await orders())[0].payment_status).toBe('canceled');
+  });
+});
+
+describe('moving an order on', () => {
+  it('takes a pickup order through the kitchen to completion', async () => {
+    await addToCart(KURNIK);
+    const { order_number } = (await createOrder(PICKUP)).body.order;
+
+    const seen: string[] = [];
+    for (let i = 0; i < 4; i += 1) seen.push((await advance(order_number)).body.order.status_label);
+
+    expect(seen).toEqual(['Принят', 'Готовится', 'Готов к выдаче', 'Выполнен']);
+    const closed = await advance(order_number);
+    expect(closed.status).toBe(409);
+    expect(closed.body.detail).toBe('Заказ уже закрыт.');
+  });
+
+  it('prices a delivery once the operator confirms it, and opens payment', async () => {
+    await addToCart(KURNIK);
+    const { order_number } = (
+      await createOrder({
+        ...PICKUP,
+        delivery_type: 'delivery',
+        delivery_address: 'ул. Вербинская, 78',
+      })
+    ).body.order;
+
+    const answer = await advance(order_number);
+
+    expect(answer.body.order).toMatchObject({
+      status: 'confirmed',
+      delivery_requires_manual_calculation: false,
+      delivery_manual_message: null,
+      delivery_distance_km: '3.5',
+      delivery_price: '200.00',
+      total_amount: '789.00',
+      payment_url: expect.stringContaining('/demo/pay/'),
+    });
+    expect((await orders())[0].total_amount).toBe('789.00');
+  });
+
+  it('sets a status given by name', async () => {
+    await addToCart(KURNIK);
+    const { order_number } = (await createOrder(PICKUP)).body.order;
+
+    const answer = await advance(order_number, { status: 'cooking' });
+
+    expect(answer.body.order.status).toBe('cooking');
+  });
+
+  it.each([
+    ['an unknown order', '9999', undefined, 404],
+    ['an unknown status', '1001', { status: 'baked' }, 422],
+  ])('refuses %s', async (_case, number, body, status) => {
+    await addToCart(KURNIK);
+    await createOrder(PICKUP);
+
+    expect((await advance(number, body)).status).toBe(status);
+  });
+});

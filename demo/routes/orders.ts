@@ -1,0 +1,57 @@
+import type { FastifyInstance } from 'fastify';
+
+import { quoteAccountCart } from '../cart_pricing';
+import { readCheckoutForm } from '../checkout_form';
+import type { DemoContext } from '../context';
+import { Refusal } from '../errors';
+import { firstStatus } from '../order_flow';
+import { signedInAccount } from '../sessions';
+import type { Order } from '../state';
+import { newPaymentId } from '../tokens';
+import { orderView } from '../views';
+
+export function orderRoutes(api: FastifyInstance, ctx: DemoContext): void {
+  const { state } = ctx;
+
+  api.post('/orders', async (request, reply) => {
+    const account = signedInAccount(request, state);
+    const form = readCheckoutForm(request.body, ctx.now());
+    const quote = quoteAccountCart(state, account.id);
+    if (quote.lines.length === 0) {
+      throw new Refusal(400, 'Корзина пуста. Добавьте товары, чтобы оформить заказ.');
+    }
+    const order: Order = {
+      id: state.nextId(),
+      number: state.nextOrderNumber(),
+      accountId: account.id,
+      createdAt: ctx.now(),
+      ...form,
+      lines: quote.lines.map((line) => ({
+        productId: line.product.id,
+        name: line.product.name,
+        price: line.product.price,
+        quantity: line.quantity,
+        total: line.total,
+      })),
+      amounts: {
+        itemsTotal: quote.itemsTotal,
+        itemDiscount: quote.itemDiscount,
+        cartDiscount: quote.cartDiscount,
+        payableItems: quote.payableItems,
+      },
+      paymentId: newPaymentId(),
+      status: firstStatus(form.deliveryType),
+      paymentStatus: 'pending',
+      delivery: undefined,
+    };
+    state.orders.push(order);
+    state.carts.delete(account.id);
+    return reply.code(201).send({ order: orderView(order, ctx.origin()) });
+  });
+
+  api.get('/orders', async (request) => {
+    const account = signedInAccount(request, state);
+    const mine = state.orders.filter((order) => order.accountId === account.id).reverse();
+    return { orders: mine.map((order) => orderView(order, ctx.origin())) };
+  });
+}

@@ -1,0 +1,181 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { get } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { startTestDemo, type TestDemo } from './test_demo';
+
+describe('bad input', () => {
+  let demo: TestDemo;
+  beforeAll(async () => {
+    demo = await startTestDemo();
+  });
+  afterAll(() => demo.close());
+
+  const login = (rawBody: string, contentType = 'application/json') =>
+    demo.call('POST', '/api/mobile/auth/login', { rawBody, contentType });
+
+  it.each([
+    ['malformed JSON', '{"phone": ', 'json_invalid'],
+    ['a prototype-poisoning body', '{"__proto__": {"admin": true}}', 'json_invalid'],
+    ['an empty body', '', 'missing'],
+    ['a JSON array', '[1, 2]', 'model_attributes_type'],
+    ['a JSON string', '"+79001112233"', 'model_attributes_type'],
+    ['JSON null', 'null', 'missing'],
+  ])('answers %s with a list of problems', async (_case, body, type) => {
+    const answer = await login(body);
+
+    expect(answer.status).toBe(422);
+    expect(answer.body.detail).toEqual([{ type, loc: ['body'], msg: expect.any(String) }]);
+  });
+
+  it('refuses a body larger than 64 KiB before reading it', async () => {
+    const answer = await login(JSON.stringify({ phone: 'x'.repeat(70_000) }));
+
+    expect(answer.status).toBe(413);
+    expect(answer.body.detail).toBe('Слишком большой запрос.');
+  });
+
+  it('refuses a body that is not JSON', async () => {
+    const answer = await login('phone=1', 'application/xml');
+
+    expect(answer.status).toBe(415);
+    expect(answer.body.detail).toMatch(/JSON/);
+  });
+
+  it.each([
+    ['an unknown operation', 'GET', '/api/mobile/basket'],
+    ['a known path with another method', 'DELETE', '/api/mobile/cart'],
+    ['an unknown demo tool', 'GET', '/demo/nothing'],
+  ])('answers %s with 404 and a detail', async (_case, method, urlPath) => {
+    const answer = await demo.call(method, urlPath);
+
+    expect(answer.status).toBe(404);
+    expect(answer.body).toEqual({ detail: 'Не найдено.' });
+  });
+
+  it('answers an undecodable path with 400 and a detail', async () => {
+    const answer = await demo.call('GET', '/api/mobile/%zz');
+
+    expect(answer.status).toBe(400);
+    expect(answer.body.detail).toEqual(expect.any(String));
+  });
+
+  it('keeps answering after all of it', async () => {
+    expect((await demo.call('GET', '/api/mobile/catalog')).status).toBe(200);
+  });
+});
+
+describe('the demo tools', () => {
+  let demo: TestDemo;
+  beforeEach(async () => {
+    demo = await startTestDemo();
+  });
+  afterEach(() => demo.close());
+
+  it('reset the shop to its seed', async () => {
+    const token = await demo.signIn();
+    await demo.call('POST', '/api/mobile/cart/items', {
+      body: { product_id: 4, quantity: 1 },
+      token,
+    });
+    await demo.call('POST', '/api/mobile/auth/register', {
+      body: { phone: '9123456789', password: 'secret1' },
+    });
+
+    expect((await demo.call('POST', '/demo/reset')).status).toBe(200);
+
+    // Sessions are gone with the rest.
+    expect((await demo.call('GET', '/api/mobile/cart', { token })).status).toBe(401);
+    const again = await demo.signIn();
+    expect((await demo.call('GET', '/api/mobile/cart', { token: again })).body.items).toEqual([]);
+    const login = await demo.call('POST', '/api/mobile/auth/login', {
+      body: { phone: '9123456789', password: 'secret1' },
+    });
+    expect(login.status).toBe(401);
+  });
+
+  it('give the last Telegram code for a phone', async () => {
+    for (const phone of ['+79005550202', '+79001112233']) {
+      await demo.call('POST', '/api/mobile/auth/request-telegram-code', { body: { phone } });
+    }
+
+    const answer = await demo.call('GET', '/demo/telegram-code?phone=89005550202');
+
+    expect(answer.body).toEqual({
+      phone: '+79005550202',
+      code: demo.sentCodes[0]?.code,
+      sent_at: expect.any(String),
+      expires_at: expect.any(String),
+    });
+  });
+
+  it('say so when no code was sent', async () => {
+    const answer = await demo.call('GET', '/demo/telegram-code');
+
+    expect(answer.status).toBe(404);
+    expect(answer.body.detail).toEqual(expect.any(String));
+  });
+});
+
+describe('the web app', () => {
+  let root: string;
+  let demo: TestDemo;
+  beforeAll(async () => {
+    // A build folder with a secret file beside it, which must stay out of reach.
+    const parent = await mkdtemp(path.join(tmpdir(), 'lavkino-web-'));
+    root = path.join(parent, 'dist');
+    await mkdir(path.join(root, '_expo'), { recursive: true });
+    await writeFile(path.join(root, 'index.html'), '<title>Лавкино</title>');
+    await writeFile(path.join(root, '_expo', 'main.js'), 'start();');
+    await writeFile(path.join(parent, 'secret.txt'), 'secret');
+    demo = await startTestDemo(root);
+  });
+  afterAll(async () => {
+    await demo.close();
+    await rm(path.dirname(root), { recursive: true, force: true });
+  });
+
+  it('serves the files of the build with their types', async () => {
+    const answer = await demo.call('GET', '/_expo/main.js');
+
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toMatch(/^text\/javascript/);
+    expect(answer.body).toBe('start();');
+  });
+
+  it.each(['/', '/orders', '/cart/7?tab=1'])('answers %s with the app', async (urlPath) => {
+    const answer = await demo.call('GET', urlPath);
+
+    expect(answer.status).toBe(200);
+    expect(answer.body).toBe('<title>Лавкино</title>');
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/_expo/%2e%2e/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+  ])('never serves a file outside the build for %s', async (urlPath) => {
+    expect(await rawGet(demo.origin, urlPath)).not.toContain('secret');
+  });
+
+  it('keeps the API answers as JSON', async () => {
+    const answer = await demo.call('GET', '/api/mobile/nothing');
+
+    expect(answer.status).toBe(404);
+    expect(answer.body).toEqual({ detail: 'Не найдено.' });
+  });
+});
+
+/** A GET with the path exactly as given: fetch would resolve the dot segments itself. */
+function rawGet(origin: string, urlPath: string): Promise<string> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    get({ hostname, port, path: urlPath }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    }).on('error', reject);
+  });
+}

@@ -1,0 +1,43 @@
+import type { DemoContext } from './context';
+import { Refusal } from './errors';
+import type { SentCode } from './state';
+import { digest, newTelegramCode } from './tokens';
+
+// The shop's Telegram bot sends a one-time code to a customer it knows; the code proves the phone
+// and lets the customer set a password.
+
+const CODE_LIFETIME_MS = 10 * 60 * 1000;
+const ATTEMPTS = 5;
+
+export function sendCode(ctx: DemoContext, phone: string): SentCode {
+  const sentAt = ctx.now();
+  const code = newTelegramCode();
+  const expiresAt = new Date(sentAt.getTime() + CODE_LIFETIME_MS);
+  ctx.state.pendingCodes.set(phone, {
+    codeDigest: digest(code),
+    expiresAt,
+    attemptsLeft: ATTEMPTS,
+  });
+  const message: SentCode = { phone, code, sentAt, expiresAt };
+  ctx.state.sentCodes.push(message);
+  ctx.deliverTelegramCode(message);
+  return message;
+}
+
+/** Uses up the phone's code when it matches; a wrong code counts against the attempts left. */
+export function redeemCode(ctx: DemoContext, phone: string, code: string): void {
+  const pending = ctx.state.pendingCodes.get(phone);
+  if (pending === undefined || pending.expiresAt.getTime() <= ctx.now().getTime()) {
+    ctx.state.pendingCodes.delete(phone);
+    throw new Refusal(400, 'Код устарел или не запрашивался. Запросите новый код в Telegram.');
+  }
+  if (digest(code.trim()) !== pending.codeDigest) {
+    pending.attemptsLeft -= 1;
+    if (pending.attemptsLeft <= 0) {
+      ctx.state.pendingCodes.delete(phone);
+      throw new Refusal(400, 'Слишком много неверных попыток. Запросите новый код в Telegram.');
+    }
+    throw new Refusal(400, 'Неверный код из Telegram. Проверьте код и попробуйте ещё раз.');
+  }
+  ctx.state.pendingCodes.delete(phone);
+}

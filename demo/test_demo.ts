@@ -1,0 +1,85 @@
+import { buildSeed, DEMO_ACCOUNT } from './seed';
+import { createDemoServer, type DemoServer } from './server';
+import type { Seed, SentCode } from './state';
+
+// A demo server on a free port for the demo's own tests, with a clock the test moves by hand.
+
+export interface Answer {
+  readonly status: number;
+  // Tests read answers by path; a wrong shape fails the expectation, not the type check.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly body: any;
+  readonly headers: Headers;
+}
+
+export interface TestDemo {
+  readonly origin: string;
+  readonly server: DemoServer;
+  readonly sentCodes: SentCode[];
+  /** Moves the demo's clock on. */
+  advanceClock(ms: number): void;
+  call(method: string, path: string, options?: CallOptions): Promise<Answer>;
+  /** Signs in as the seeded account and gives the bearer token. */
+  signIn(): Promise<string>;
+  close(): Promise<void>;
+}
+
+export interface CallOptions {
+  readonly body?: unknown;
+  /** Sent as it is, in place of `body`. */
+  readonly rawBody?: string;
+  readonly token?: string;
+  readonly contentType?: string;
+}
+
+export const START_TIME = new Date('2027-03-01T09:00:00');
+
+let seed: Promise<Seed> | undefined;
+
+export async function startTestDemo(webRoot?: string): Promise<TestDemo> {
+  // One seed for all tests of a file: hashing the seeded password is the slow part.
+  seed ??= buildSeed();
+  let now = START_TIME.getTime();
+  const sentCodes: SentCode[] = [];
+  const server = createDemoServer({
+    seed: await seed,
+    now: () => new Date(now),
+    deliverTelegramCode: (message) => sentCodes.push(message),
+    ...(webRoot === undefined ? {} : { webRoot }),
+  });
+  const origin = await server.listen(0);
+
+  const call = async (method: string, path: string, options: CallOptions = {}): Promise<Answer> => {
+    const headers: Record<string, string> = {
+      'Content-Type': options.contentType ?? 'application/json',
+    };
+    if (options.token !== undefined) headers.Authorization = 'Bearer ' + options.token;
+    const body =
+      options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
+    const response = await fetch(origin + path, { method, headers, body, redirect: 'manual' });
+    const text = await response.text();
+    const isJson = response.headers.get('content-type')?.startsWith('application/json') ?? false;
+    return {
+      status: response.status,
+      body: isJson ? JSON.parse(text) : text,
+      headers: response.headers,
+    };
+  };
+
+  return {
+    origin,
+    server,
+    sentCodes,
+    advanceClock: (ms) => {
+      now += ms;
+    },
+    call,
+    signIn: async () => {
+      const answer = await call('POST', '/api/mobile/auth/login', {
+        body: { phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password },
+      });
+      return answer.body.token as string;
+    },
+    close: () => server.close(),
+  };
+}

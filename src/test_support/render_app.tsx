@@ -13,9 +13,13 @@ export function renderApp(options: { services?: FakeServices; backend?: FakeBack
 }
 
 /** The app with a stored sign-in that the backend accepts, shown on its first tab. */
-export async function renderSignedIn(backend: FakeBackend, services = createFakeServices()) {
+export async function renderSignedIn(
+  backend: FakeBackend,
+  services = createFakeServices(),
+  user: object = userJson(42, 'Анна'),
+) {
   services.preferences.values.set(TOKEN_KEY, 'token');
-  backend.on('GET /auth/me', { json: { user: userJson(42, 'Анна') } });
+  backend.on('GET /auth/me', { json: { user } });
   if (!backend.handles('GET /discounts')) backend.on('GET /discounts', { json: { discounts: [] } });
   if (!backend.handles('POST /push/register')) backend.on('POST /push/register', { json: {} });
   const view = renderApp({ services, backend });

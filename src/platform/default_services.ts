@@ -1,25 +1,15 @@
-import {
-  LINK_LAUNCHER_CHANNEL,
-  type MethodChannel,
-  MissingPluginException,
-  NOTIFICATIONS_CHANNEL,
-} from './method_channel';
+import { lavkinoHost } from '../../modules/lavkino-host';
 import { nativeClipboard } from './native/clipboard';
 import { nativeLifecycle } from './native/lifecycle';
+import { nativeChannels } from './native/method_channels';
 import { nativePreferenceStore } from './native/preferences';
 import { absentPushClient } from './push_client';
 import type { PlatformServices } from './services';
 
-const unhandled = (name: string): MethodChannel => ({
-  name,
-  invokeMethod: () => Promise.reject(new MissingPluginException(name)),
-});
-
 export const defaultServices: PlatformServices = {
   preferences: nativePreferenceStore,
   push: absentPushClient,
-  notifications: unhandled(NOTIFICATIONS_CHANNEL),
-  linkLauncher: unhandled(LINK_LAUNCHER_CHANNEL),
+  ...nativeChannels(lavkinoHost),
   clipboard: nativeClipboard,
   lifecycle: nativeLifecycle,
 };

@@ -3,12 +3,12 @@ import { nativeClipboard } from './native/clipboard';
 import { nativeLifecycle } from './native/lifecycle';
 import { nativeChannels } from './native/method_channels';
 import { nativePreferenceStore } from './native/preferences';
-import { absentPushClient } from './push_client';
+import { firebasePushClient } from './native/push_client';
 import type { PlatformServices } from './services';
 
 export const defaultServices: PlatformServices = {
   preferences: nativePreferenceStore,
-  push: absentPushClient,
+  push: firebasePushClient,
   ...nativeChannels(lavkinoHost),
   clipboard: nativeClipboard,
   lifecycle: nativeLifecycle,

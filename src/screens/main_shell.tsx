@@ -11,6 +11,7 @@ import { PAGE_BACKGROUND } from '../theme';
 import { useSnackBar } from '../widgets/snack_bar_host';
 import { CatalogScreen } from './catalog_screen';
 import { DiscountWatch } from './discount_watch';
+import { OrdersScreen } from './orders_screen';
 import { ProfileScreen } from './profile_screen';
 
 export interface MainShellProps {
@@ -73,7 +74,7 @@ export function MainShell({ client, user, onLogout }: MainShellProps) {
   const screens: readonly (() => ReactNode)[] = [
     () => <CatalogScreen client={client} />,
     () => <TabPlaceholder title="Корзина" />,
-    () => <TabPlaceholder title="Заказы" />,
+    () => <OrdersScreen client={client} />,
     () => <ProfileScreen client={client} user={user} onLogout={onLogout} />,
   ];
 

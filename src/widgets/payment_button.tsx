@@ -1,0 +1,54 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Button } from 'react-native-paper';
+
+import { parseUriReference } from '../models/uri';
+import { isHostFailure } from '../platform/method_channel';
+import { usePlatform } from '../platform/services';
+import { useSnackBar } from './snack_bar_host';
+import { useStillShown } from './use_still_shown';
+
+// Only true means the host opened the link; a host that refuses or is missing means "not opened",
+// anything else is a broken call.
+function openedFrom(answer: unknown): boolean {
+  if (answer === null || answer === undefined) return false;
+  if (typeof answer !== 'boolean') throw new TypeError('openUrl answered a non-boolean');
+  return answer;
+}
+
+function notOpenedOnHostFailure(failure: unknown): boolean {
+  if (isHostFailure(failure)) return false;
+  throw failure;
+}
+
+export function PaymentButton({ paymentUrl }: { paymentUrl: string }) {
+  const { linkLauncher, clipboard } = usePlatform();
+  const snackBar = useSnackBar();
+  const isShown = useStillShown();
+
+  const _openPayment = async () => {
+    // Blanks around a link are not part of it.
+    const link = paymentUrl.trim();
+    if (parseUriReference(link) === undefined) {
+      snackBar.show({ text: 'Некорректная ссылка на оплату' });
+      return;
+    }
+    const opened = await linkLauncher
+      .invokeMethod('openUrl', { url: link })
+      .then(openedFrom, notOpenedOnHostFailure);
+    if (opened) return;
+    // The copy is made even when the button has gone meanwhile; only the message needs it shown.
+    await clipboard.setText(link);
+    if (isShown()) snackBar.show({ text: 'Не удалось открыть оплату. Ссылка скопирована.' });
+  };
+
+  return (
+    <Button
+      mode="contained"
+      icon={({ size, color }) => <MaterialIcons name="payment" size={size} color={color} />}
+      // Any other failure of the call or the copy ends the attempt without a word.
+      onPress={() => void _openPayment().catch(() => undefined)}
+    >
+      Оплатить заказ
+    </Button>
+  );
+}

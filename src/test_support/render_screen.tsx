@@ -1,0 +1,40 @@
+import { render, userEvent } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiClient } from '../api/api_client';
+import { createFakeServices, type FakeServices } from '../platform/fakes/fake_services';
+import { ServicesProvider } from '../platform/services';
+import { theme } from '../theme';
+import { SnackBarHost } from '../widgets/snack_bar_host';
+import { FakeBackend } from './fake_backend';
+
+export interface RenderScreenOptions {
+  readonly backend?: FakeBackend;
+  readonly services?: FakeServices;
+}
+
+/**
+ * One view inside what the app root gives every screen: safe area, the theme with its portal
+ * host, the platform services and the snack bar host. `view` receives a client on the backend.
+ */
+export function renderScreen(
+  view: (client: ApiClient) => ReactElement,
+  options: RenderScreenOptions = {},
+) {
+  const backend = options.backend ?? new FakeBackend();
+  const services = options.services ?? createFakeServices();
+  const client = new ApiClient(backend.clientOptions);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <ServicesProvider services={services}>
+          <SnackBarHost>{children}</SnackBarHost>
+        </ServicesProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+  const rendered = render(view(client), { wrapper });
+  return { ...rendered, backend, services, client, user: userEvent.setup() };
+}

@@ -31,6 +31,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // The demo and the browser tests run in plain Node, where the bundler inlines nothing.
+    files: ['demo/**', 'e2e/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
     // The demo command's banner and the browser test runner's report are what they print.
     files: ['demo/main.ts', 'e2e/run.ts'],
     rules: { 'no-console': 'off' },

@@ -1,0 +1,86 @@
+import { after, before } from 'node:test';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { DemoTools } from './demo_tools';
+import { ENV_CHROMIUM, ENV_DEMO_ORIGIN } from './harness_env';
+
+// Each browser test file calls `demoHarness()` once at its top: the demo is reset to its seed before
+// the file's first test, and one browser serves the file. Every `openApp` starts a fresh browser
+// profile, so no sign-in is carried from one page to the next.
+
+export interface OpenedApp {
+  readonly page: Page;
+  /** Uncaught errors of the page's scripts, collected as they happen. */
+  readonly errors: readonly Error[];
+}
+
+export interface DemoHarness {
+  readonly origin: string;
+  readonly tools: DemoTools;
+  /** Opens the app at `path` ("/" by default) in a new profile and waits until it has loaded. */
+  openApp(path?: string): Promise<OpenedApp>;
+}
+
+export function demoHarness(): DemoHarness {
+  const origin = fromRunner(ENV_DEMO_ORIGIN);
+  const executablePath = fromRunner(ENV_CHROMIUM);
+  const tools = new DemoTools(origin);
+  let browser: Browser | undefined;
+
+  before(async () => {
+    await tools.reset();
+    // Root in a container has no user namespaces for the sandbox.
+    browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  return {
+    origin,
+    tools,
+    openApp: async (path = '/') => {
+      if (browser === undefined) throw new Error('openApp runs inside a test, after demoHarness()');
+      const context = await browser.newContext({ locale: 'ru-RU' });
+      const page = await context.newPage();
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      // Closing the page closes its profile with it.
+      page.on('close', () => void context.close());
+      await page.goto(origin + path, { waitUntil: 'load' });
+      return { page, errors };
+    },
+  };
+}
+
+export interface PageAnswer {
+  readonly status: number;
+  readonly body: unknown;
+}
+
+/**
+ * A request from inside the page, as the app's own code would send it: same origin, the page's
+ * network stack. The function handed to `evaluate` holds no named inner functions, since the test
+ * loader would wrap those in a helper that does not exist in the page.
+ */
+export function fetchFromPage(
+  page: Page,
+  path: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<PageAnswer> {
+  return page.evaluate(
+    async ({ path, init }) => {
+      const response = await fetch(path, init);
+      return { status: response.status, body: (await response.json()) as unknown };
+    },
+    { path, init },
+  );
+}
+
+function fromRunner(name: string): string {
+  const value = process.env[name];
+  if (value === undefined || value === '') {
+    throw new Error(`${name} is not set: run the browser tests with "npm run test:e2e [files]".`);
+  }
+  return value;
+}

@@ -1,4 +1,4 @@
-import { render, userEvent } from '@testing-library/react-native';
+import { act, render, userEvent } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -37,4 +37,12 @@ export function renderScreen(
   );
   const rendered = render(view(client), { wrapper });
   return { ...rendered, backend, services, client, user: userEvent.setup() };
+}
+
+/**
+ * Lets every answer already given run through to the view, so that a test can see that it
+ * changed nothing. Needs real timers.
+ */
+export function settle(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 }

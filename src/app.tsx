@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiClientOptions } from './api/api_client';
@@ -23,7 +23,11 @@ export function HomeCookingApp(props: HomeCookingAppProps) {
       <PaperProvider theme={theme}>
         <ServicesProvider services={props.services}>
           <SnackBarHost>
-            <AppRoot clientOptions={props.clientOptions} />
+            {/* Dialogs and sheets open here, where the services reach them and snack bars
+                stand above them; Paper's own host sits outside both. */}
+            <Portal.Host>
+              <AppRoot clientOptions={props.clientOptions} />
+            </Portal.Host>
           </SnackBarHost>
         </ServicesProvider>
       </PaperProvider>

@@ -1,6 +1,6 @@
 import { act, render, userEvent } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../api/api_client';
@@ -16,8 +16,9 @@ export interface RenderScreenOptions {
 }
 
 /**
- * One view inside what the app root gives every screen: safe area, the theme with its portal
- * host, the platform services and the snack bar host. `view` receives a client on the backend.
+ * One view inside what the app gives every screen: safe area, the theme, the platform services,
+ * the snack bar host and the portal host for dialogs and sheets. `view` receives a client on
+ * the backend.
  */
 export function renderScreen(
   view: (client: ApiClient) => ReactElement,
@@ -30,7 +31,9 @@ export function renderScreen(
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
         <ServicesProvider services={services}>
-          <SnackBarHost>{children}</SnackBarHost>
+          <SnackBarHost>
+            <Portal.Host>{children}</Portal.Host>
+          </SnackBarHost>
         </ServicesProvider>
       </PaperProvider>
     </SafeAreaProvider>
@@ -40,8 +43,8 @@ export function renderScreen(
 }
 
 /**
- * Lets every answer already given run through to the view, so that a test can see that it
- * changed nothing. Needs real timers.
+ * Lets every answer already given run through to the view: afterwards a test sees all that it
+ * changed, or that it changed nothing. Needs real timers.
  */
 export function settle(): Promise<void> {
   return act(() => new Promise<void>((resolve) => setImmediate(resolve)));

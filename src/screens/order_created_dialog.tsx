@@ -1,0 +1,62 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import type { OrderData } from '../models/shop_models';
+import { manualCalculationNote } from '../widgets/manual_calculation_note';
+import { PaymentButton } from '../widgets/payment_button';
+
+export interface OrderCreatedDialogProps {
+  readonly order: OrderData;
+  /** "Закрыть", a tap outside and the back action all close it. */
+  readonly onClose: () => void;
+}
+
+export function OrderCreatedDialog({ order, onClose }: OrderCreatedDialogProps) {
+  const note = manualCalculationNote(order);
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} style={styles.dialog}>
+        <Dialog.Title>{'Заказ №' + order.order_number}</Dialog.Title>
+        <Dialog.ScrollArea>
+          <ScrollView contentContainerStyle={styles.body}>
+            <Text variant="bodyMedium">{'Статус: ' + order.status_label}</Text>
+            <Text variant="bodyMedium">{'Оплата: ' + order.payment_status_label}</Text>
+            <Text variant="bodyMedium">{'Получение: ' + order.delivery_type_label}</Text>
+            {order.delivery_distance_km !== undefined && (
+              <Text variant="bodyMedium">
+                {'Расстояние доставки: ' + order.delivery_distance_km + ' км'}
+              </Text>
+            )}
+            {order.delivery_price !== '0.00' && (
+              <Text variant="bodyMedium">{'Доставка: ' + order.delivery_price + ' ₽'}</Text>
+            )}
+            <Text variant="bodyMedium" style={styles.total}>
+              {'Итого: ' + order.total_amount + ' ₽'}
+            </Text>
+            {note !== undefined && (
+              <Text variant="bodyMedium" style={styles.apart}>
+                {note}
+              </Text>
+            )}
+            {order.payment_url !== undefined && order.hasPaymentUrl && (
+              <View style={styles.apart}>
+                <PaymentButton paymentUrl={order.payment_url} />
+              </View>
+            )}
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button onPress={onClose}>Закрыть</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Long content scrolls inside the dialog instead of pushing its actions off the screen.
+  dialog: { maxHeight: '80%' },
+  body: { paddingVertical: 8, gap: 4 },
+  total: { fontWeight: '700' },
+  apart: { marginTop: 12 },
+});

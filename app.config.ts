@@ -1,4 +1,16 @@
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
+
+const BRAND = '#B76042';
+const PAGE = '#FBF7EE';
+
+// The app talks to its backend over https only; the debug manifest still allows the dev server.
+const withoutCleartextTraffic: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (modded) => {
+    const application = modded.modResults.manifest.application?.[0];
+    if (application) application.$['android:usesCleartextTraffic'] = 'false';
+    return modded;
+  });
 
 const config: ExpoConfig = {
   name: 'Лавкино',
@@ -7,16 +19,33 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   platforms: ['android', 'web'],
+  icon: './assets/icon.png',
   android: {
     package: 'ru.lavkino.shop',
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: BRAND,
+    },
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
     // The Firebase project file is a build setting and never committed.
     googleServicesFile: process.env.GOOGLE_SERVICES_FILE ?? './google-services.json',
   },
   web: {
     bundler: 'metro',
     output: 'single',
+    name: 'Лавкино',
+    favicon: './assets/icon.png',
   },
-  plugins: ['expo-secure-store', '@react-native-firebase/app', '@react-native-firebase/messaging'],
+  plugins: [
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: PAGE },
+    ],
+    'expo-secure-store',
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+  ],
 };
 
-export default config;
+export default withoutCleartextTraffic(config);

@@ -1,0 +1,61 @@
+// Renders the app's icons from assets/icon.svg with the machine's Chromium.
+// Run once after changing the drawing: npx tsx scripts/render_icons.ts
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../e2e/chromium';
+
+const root = path.join(__dirname, '..');
+const drawing = readFileSync(path.join(root, 'assets/icon.svg'), 'utf8');
+
+const variants = [
+  { file: 'icon.png', size: 1024, background: '#B76042', scale: 1, silhouette: false },
+  // Android crops adaptive icons to a circle or squircle: keep the pie inside the safe zone.
+  {
+    file: 'adaptive-icon.png',
+    size: 1024,
+    background: 'transparent',
+    scale: 0.62,
+    silhouette: false,
+  },
+  { file: 'splash-icon.png', size: 512, background: 'transparent', scale: 1, silhouette: false },
+  // Status bar icons are drawn by the system from the alpha channel only.
+  {
+    file: 'notification-icon.png',
+    size: 96,
+    background: 'transparent',
+    scale: 0.9,
+    silhouette: true,
+  },
+];
+
+async function main() {
+  const search = findChromium();
+  if (!search.found) throw new Error(search.reason);
+  const browser = await chromium.launch({ executablePath: search.path });
+  try {
+    for (const variant of variants) {
+      const page = await browser.newPage({
+        viewport: { width: variant.size, height: variant.size },
+      });
+      const filter = variant.silhouette ? 'filter: brightness(0) invert(1);' : '';
+      await page.setContent(
+        `<html><body style="margin:0;background:${variant.background}">` +
+          `<div style="width:100vw;height:100vh;display:flex;align-items:center;justify-content:center">` +
+          `<div style="width:${variant.scale * 100}%;height:${variant.scale * 100}%;${filter}">${drawing}</div>` +
+          `</div></body></html>`,
+      );
+      await page.screenshot({
+        path: path.join(root, 'assets', variant.file),
+        omitBackground: variant.background === 'transparent',
+      });
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+void main();

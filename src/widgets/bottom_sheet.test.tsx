@@ -1,0 +1,94 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
+
+import { renderScreen } from '../test_support/render_screen';
+import { BottomSheet } from './bottom_sheet';
+
+function showSheet() {
+  const onDismiss = jest.fn();
+  const view = renderScreen(() => (
+    <BottomSheet onDismiss={onDismiss}>
+      <Text>Содержимое</Text>
+    </BottomSheet>
+  ));
+  return { ...view, onDismiss };
+}
+
+// One finger on the handle, moved through the given heights, `stepMs` apart, then lifted.
+function dragHandle(heights: readonly number[], stepMs: number) {
+  const handle = screen.getByTestId('bottom-sheet-handle');
+  const touch = (previousY: number, y: number, time: number, active = true) => ({
+    touchHistory: {
+      numberActiveTouches: active ? 1 : 0,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [
+        {
+          touchActive: active,
+          startPageX: 0,
+          startPageY: 0,
+          startTimeStamp: 1000,
+          currentPageX: 0,
+          currentPageY: y,
+          currentTimeStamp: time,
+          previousPageX: 0,
+          previousPageY: previousY,
+          previousTimeStamp: time - stepMs,
+        },
+      ],
+    },
+  });
+  let y = 0;
+  let time = 1000;
+  fireEvent(handle, 'responderGrant', touch(y, y, time));
+  for (const next of heights) {
+    time += stepMs;
+    fireEvent(handle, 'responderMove', touch(y, next, time));
+    y = next;
+  }
+  fireEvent(handle, 'responderRelease', touch(y, y, time, false));
+}
+
+describe('the bottom sheet', () => {
+  it('shows its content over the page', () => {
+    showSheet();
+    expect(screen.getByText('Содержимое')).toBeOnTheScreen();
+  });
+
+  it('is dismissed by a tap outside it', async () => {
+    const { user, onDismiss } = showSheet();
+    await user.press(screen.getByRole('button', { name: 'Закрыть' }));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(onDismiss).toHaveBeenCalledWith();
+  });
+
+  it('is dismissed by the back action, which goes no further', () => {
+    // Registered before the sheet, so asked only if the sheet lets the back action through.
+    const below = jest.fn(() => true);
+    const subscription = BackHandler.addEventListener('hardwareBackPress', below);
+    const { onDismiss } = showSheet();
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    subscription.remove();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(below).not.toHaveBeenCalled();
+  });
+
+  it('no longer listens for the back action once removed', () => {
+    const { onDismiss, unmount } = showSheet();
+    unmount();
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(onDismiss).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a long drag down', true, [60, 120, 180], 300],
+    ['a quick flick down', true, [10, 50], 16],
+    ['a short slow drag down', false, [30, 60, 90], 200],
+    ['a drag up', false, [-60, -150], 16],
+    ['a drag down and back up', false, [150, 40], 300],
+  ])('after %s is dismissed: %s', (_, dismissed, heights, stepMs) => {
+    const { onDismiss } = showSheet();
+    dragHandle(heights, stepMs);
+    expect(onDismiss).toHaveBeenCalledTimes(dismissed ? 1 : 0);
+  });
+});

@@ -1,0 +1,110 @@
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  KeyboardAvoidingView,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Portal, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+// A drag further down than this, or a flick faster than this, lets the sheet go.
+const DISMISS_DISTANCE = 96;
+const DISMISS_VELOCITY = 0.8;
+// The page above a sheet that has grown to its limit stays visible.
+const TOP_GAP = 48;
+
+export interface BottomSheetProps {
+  /** A tap outside, the back action or a drag down, at any time. */
+  readonly onDismiss: () => void;
+  readonly children: ReactNode;
+}
+
+// A modal sheet at the bottom of the screen, as tall as its content and scrolling beyond the
+// window; it rises above the on-screen keyboard.
+export function BottomSheet({ onDismiss, children }: BottomSheetProps) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(windowHeight));
+  // A new callback makes a new gesture, which loses a drag under way: callers pass a steady one.
+  const drag = useMemo(() => {
+    const settle = () =>
+      Animated.spring(offset, { toValue: 0, bounciness: 0, useNativeDriver: true }).start();
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onPanResponderMove: (_, gesture) => offset.setValue(Math.max(0, gesture.dy)),
+      onPanResponderRelease: (_, gesture) => {
+        if (gesture.dy > DISMISS_DISTANCE || gesture.vy > DISMISS_VELOCITY) onDismiss();
+        else settle();
+      },
+      onPanResponderTerminate: settle,
+    });
+  }, [offset, onDismiss]);
+
+  useEffect(() => {
+    Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver: true }).start();
+  }, [offset]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onDismiss();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onDismiss]);
+
+  return (
+    <Portal>
+      <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
+          onPress={() => onDismiss()}
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть"
+        />
+        <KeyboardAvoidingView
+          behavior="padding"
+          style={[styles.frame, { paddingTop: insets.top + TOP_GAP }]}
+          pointerEvents="box-none"
+        >
+          <Animated.View
+            style={[
+              styles.sheet,
+              {
+                backgroundColor: theme.colors.elevation.level1,
+                paddingBottom: insets.bottom,
+                transform: [{ translateY: offset }],
+              },
+            ]}
+          >
+            <View style={styles.handleArea} testID="bottom-sheet-handle" {...drag.panHandlers}>
+              <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
+            </View>
+            <ScrollView
+              style={styles.scroll}
+              contentContainerStyle={styles.content}
+              keyboardShouldPersistTaps="handled"
+            >
+              {children}
+            </ScrollView>
+          </Animated.View>
+        </KeyboardAvoidingView>
+      </View>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  sheet: { flexShrink: 1, borderTopLeftRadius: 28, borderTopRightRadius: 28 },
+  handleArea: { alignItems: 'center', paddingVertical: 14 },
+  handle: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { paddingHorizontal: 24, paddingBottom: 24 },
+});

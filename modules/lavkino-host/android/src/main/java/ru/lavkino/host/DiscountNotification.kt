@@ -1,0 +1,46 @@
+package ru.lavkino.host
+
+import android.Manifest
+import android.app.PendingIntent
+import android.content.Context
+import android.content.pm.PackageManager
+import android.os.Build
+import androidx.core.app.NotificationChannelCompat
+import androidx.core.app.NotificationCompat
+import androidx.core.app.NotificationManagerCompat
+import androidx.core.content.ContextCompat
+
+private const val CHANNEL_ID = "discounts"
+private const val CHANNEL_NAME = "Скидки и заказы"
+
+internal fun showDiscountNotification(context: Context, title: String, message: String) {
+  // Without the user's consent (Android 13+) nothing is shown, and the call still succeeds.
+  if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU &&
+    ContextCompat.checkSelfPermission(context, Manifest.permission.POST_NOTIFICATIONS) !=
+    PackageManager.PERMISSION_GRANTED
+  ) {
+    return
+  }
+  val manager = NotificationManagerCompat.from(context)
+  // Creating a channel that exists changes nothing, so it is simply made before each post.
+  manager.createNotificationChannel(
+    NotificationChannelCompat.Builder(CHANNEL_ID, NotificationManagerCompat.IMPORTANCE_DEFAULT)
+      .setName(CHANNEL_NAME)
+      .build()
+  )
+  val notification = NotificationCompat.Builder(context, CHANNEL_ID)
+    .setSmallIcon(context.applicationInfo.icon)
+    .setContentTitle(title)
+    .setContentText(message)
+    .setStyle(NotificationCompat.BigTextStyle().bigText(message))
+    .setContentIntent(openAppIntent(context))
+    .setAutoCancel(true)
+    .build()
+  // A fresh id per post, so a new discount never replaces an earlier one.
+  manager.notify(System.currentTimeMillis().toInt(), notification)
+}
+
+private fun openAppIntent(context: Context): PendingIntent? =
+  context.packageManager.getLaunchIntentForPackage(context.packageName)?.let { launch ->
+    PendingIntent.getActivity(context, 0, launch, PendingIntent.FLAG_IMMUTABLE)
+  }

@@ -1,0 +1,131 @@
+import { useRef, useState } from 'react';
+import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
+import { Button, HelperText, SegmentedButtons, Text, TextInput } from 'react-native-paper';
+
+import type { ApiClient } from '../api/api_client';
+import { ApiException } from '../api/api_exception';
+import { CheckoutRequest, type OrderData } from '../models/shop_models';
+import { Notice } from '../widgets/notice';
+import { useStillShown } from '../widgets/use_still_shown';
+
+type DeliveryType = 'pickup' | 'delivery';
+type ReadyMode = 'asap' | 'timed';
+
+export interface CheckoutSheetProps {
+  readonly client: ApiClient;
+  /** The sheet is done: the backend has created this order. */
+  readonly onCreated: (order: OrderData) => void;
+}
+
+export function CheckoutSheet({ client, onCreated }: CheckoutSheetProps) {
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [address, setAddress] = useState('');
+  const [readyAt, setReadyAt] = useState('');
+  const [comment, setComment] = useState('');
+  const [deliveryType, setDeliveryType] = useState<DeliveryType>('pickup');
+  const [readyMode, setReadyMode] = useState<ReadyMode>('asap');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string>();
+  // The flag in state greys the button; the ref also stops a second tap before the next render.
+  const busyRef = useRef(false);
+  const isShown = useStillShown();
+
+  const _submit = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError(undefined);
+    // Hidden fields are sent too, with whatever they still hold; the backend decides.
+    const request = new CheckoutRequest({
+      delivery_type: deliveryType,
+      customer_name: name,
+      customer_phone: phone,
+      delivery_address: address,
+      ready_mode: readyMode,
+      desired_ready_at: readyAt,
+      comment,
+    });
+    try {
+      const order = await client.createOrder(request);
+      if (isShown()) onCreated(order);
+    } catch (failure) {
+      if (failure instanceof ApiException && isShown()) setError(failure.message);
+    } finally {
+      busyRef.current = false;
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  const _sheetField = (
+    value: string,
+    onChange: (text: string) => void,
+    label: string,
+    {
+      hint,
+      keyboardType = 'default',
+      required = true,
+    }: { hint?: string; keyboardType?: KeyboardTypeOptions; required?: boolean } = {},
+  ) => {
+    const shownLabel = required ? label : label + ' (необязательно)';
+    return (
+      <View style={styles.field}>
+        <TextInput
+          mode="flat"
+          label={shownLabel}
+          accessibilityLabel={shownLabel}
+          value={value}
+          onChangeText={onChange}
+          keyboardType={keyboardType}
+        />
+        {hint !== undefined && <HelperText type="info">{hint}</HelperText>}
+      </View>
+    );
+  };
+
+  return (
+    <View>
+      <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+        Оформление
+      </Text>
+      <SegmentedButtons
+        value={deliveryType}
+        onValueChange={setDeliveryType}
+        buttons={[
+          { value: 'pickup', label: 'Самовывоз', disabled: busy },
+          { value: 'delivery', label: 'Доставка', disabled: busy },
+        ]}
+        style={styles.choice}
+      />
+      {_sheetField(name, setName, 'Имя')}
+      {_sheetField(phone, setPhone, 'Телефон', { keyboardType: 'phone-pad' })}
+      {deliveryType === 'delivery' &&
+        _sheetField(address, setAddress, 'Адрес доставки', {
+          hint: 'Например: г. Тополинск, ул. Вербинская, 78',
+        })}
+      <SegmentedButtons
+        value={readyMode}
+        onValueChange={setReadyMode}
+        buttons={[
+          { value: 'asap', label: 'Ближайшее', disabled: busy },
+          { value: 'timed', label: 'Ко времени', disabled: busy },
+        ]}
+        style={styles.choice}
+      />
+      {readyMode === 'timed' &&
+        _sheetField(readyAt, setReadyAt, 'Дата и время', { hint: 'Например: 10.05.2026 18:30' })}
+      {_sheetField(comment, setComment, 'Комментарий', { required: false })}
+      {error !== undefined && <Notice text={error} error />}
+      <Button mode="contained" disabled={busy} onPress={_submit} style={styles.confirm}>
+        {busy ? 'Оформляем...' : 'Подтвердить'}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: '800', marginBottom: 4 },
+  choice: { marginTop: 12 },
+  field: { marginTop: 8 },
+  confirm: { marginTop: 16 },
+});

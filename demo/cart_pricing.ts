@@ -8,8 +8,8 @@ import {
 import type { DemoState, Discount, Product } from './state';
 
 /** Orders from this amount (after the daily discounts) get the cart discount. */
-export const CART_DISCOUNT_THRESHOLD: Kopecks = 200_000;
-export const CART_DISCOUNT_PERCENT: PercentHundredths = 1000;
+const CART_DISCOUNT_THRESHOLD: Kopecks = 200_000;
+const CART_DISCOUNT_PERCENT: PercentHundredths = 1000;
 
 export interface PricedLine {
   readonly product: Product;
@@ -35,7 +35,7 @@ export interface CartQuote {
  * Prices the cart: daily discounts per line, then one cart discount on what remains, the larger of
  * the threshold discount and the customer's best personal discount (they do not add up).
  */
-export function priceCart(
+function priceCart(
   items: readonly { readonly product: Product; readonly quantity: number }[],
   personalDiscounts: readonly Discount[],
 ): CartQuote {

@@ -13,7 +13,7 @@ const FLOWS: Readonly<Record<DeliveryType, readonly OrderStatus[]>> = {
 const CLOSED: readonly OrderStatus[] = ['completed', 'rejected', 'canceled'];
 
 /** What the operator works out for every delivery in the demo. */
-export const DEMO_DELIVERY_QUOTE: DeliveryQuote = { distanceKm: '3.5', price: 20_000 };
+const DEMO_DELIVERY_QUOTE: DeliveryQuote = { distanceKm: '3.5', price: 20_000 };
 
 export function firstStatus(deliveryType: DeliveryType): OrderStatus {
   return FLOWS[deliveryType][0] ?? 'new';

@@ -9,7 +9,7 @@ import type { Account, Product } from '../state';
 import { cartView } from '../views';
 
 /** More of one product than a home bakery bakes in a day. */
-export const MAX_QUANTITY = 99;
+const MAX_QUANTITY = 99;
 
 export function cartRoutes(api: FastifyInstance, ctx: DemoContext): void {
   const { state } = ctx;

@@ -17,8 +17,11 @@ export interface OpenedApp {
 export interface DemoHarness {
   readonly origin: string;
   readonly tools: DemoTools;
-  /** Opens the app at `path` ("/" by default) in a new profile and waits until it has loaded. */
-  openApp(path?: string): Promise<OpenedApp>;
+  /**
+   * Opens the app at `path` ("/" by default) in a new profile and waits until it has loaded.
+   * With `controlClock` the page's timers run on Playwright's clock (`page.clock`).
+   */
+  openApp(path?: string, options?: { controlClock?: boolean }): Promise<OpenedApp>;
 }
 
 export function demoHarness(): DemoHarness {
@@ -39,9 +42,10 @@ export function demoHarness(): DemoHarness {
   return {
     origin,
     tools,
-    openApp: async (path = '/') => {
+    openApp: async (path = '/', options = {}) => {
       if (browser === undefined) throw new Error('openApp runs inside a test, after demoHarness()');
       const context = await browser.newContext({ locale: 'ru-RU' });
+      if (options.controlClock) await context.clock.install();
       const page = await context.newPage();
       const errors: Error[] = [];
       page.on('pageerror', (error) => errors.push(error));

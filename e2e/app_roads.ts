@@ -1,0 +1,16 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT } from '../demo/seed';
+
+// Steps that several browser roads share, done as a customer does them.
+
+export async function signIn(page: Page, account = DEMO_ACCOUNT): Promise<void> {
+  await page.getByLabel('Телефон', { exact: true }).fill(account.phone);
+  await page.getByLabel('Пароль', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await page.getByRole('tab', { name: 'Меню' }).waitFor();
+}
+
+export function openTab(page: Page, name: 'Меню' | 'Корзина' | 'Заказы' | 'Профиль') {
+  return page.getByRole('tab', { name }).click();
+}

@@ -1,0 +1,148 @@
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Button, Card, IconButton, Text } from 'react-native-paper';
+
+import type { ApiClient } from '../api/api_client';
+import { ApiException } from '../api/api_exception';
+import type { CartData, CartItemData, OrderData } from '../models/shop_models';
+import { PAGE_BACKGROUND } from '../theme';
+import { BottomSheet } from '../widgets/bottom_sheet';
+import { Notice } from '../widgets/notice';
+import { useBackendData } from '../widgets/use_backend_data';
+import { useModalResult } from '../widgets/use_modal_result';
+import { useStillShown } from '../widgets/use_still_shown';
+import { CheckoutSheet } from './checkout_sheet';
+import { OrderCreatedDialog } from './order_created_dialog';
+
+export function CartScreen({ client }: { client: ApiClient }) {
+  const request = useCallback(() => client.cart(), [client]);
+  const { value: cart, error, setError, refreshing, load, refresh } = useBackendData(request);
+  const isShown = useStillShown();
+  const checkoutSheet = useModalResult<OrderData>();
+  const [createdOrder, setCreatedOrder] = useState<OrderData>();
+
+  // The backend's answer to the change is not shown: the reload is.
+  const _setQuantity = async (productId: bigint, quantity: bigint) => {
+    try {
+      await client.updateCartItem(productId, quantity);
+    } catch (failure) {
+      if (failure instanceof ApiException && isShown()) setError(failure.message);
+      return;
+    }
+    if (isShown()) await load();
+  };
+
+  const _checkout = async () => {
+    const order = await checkoutSheet.open();
+    if (order === undefined || !isShown()) return;
+    // The dialog waits for the reload, whatever it brings, so that it stands over the new cart.
+    await load();
+    if (isShown()) setCreatedOrder(order);
+  };
+
+  const _cartItem = (item: CartItemData) => {
+    const { product, quantity } = item;
+    return (
+      <Card style={styles.card} mode="elevated">
+        {/* Card.Title rather than List.Item: a list row without a press of its own is a disabled
+            touchable, and would report the buttons inside it as disabled too. */}
+        <Card.Title
+          title={product.name}
+          titleNumberOfLines={2}
+          subtitle={quantity.toString() + ' шт. · ' + item.total + ' ₽'}
+          right={() => (
+            <View style={styles.stepper}>
+              <IconButton
+                icon="minus"
+                accessibilityLabel={'Убрать одну штуку: ' + product.name}
+                onPress={() => void _setQuantity(product.id, quantity - 1n)}
+              />
+              <IconButton
+                icon="plus"
+                accessibilityLabel={'Добавить ещё одну: ' + product.name}
+                onPress={() => void _setQuantity(product.id, quantity + 1n)}
+              />
+            </View>
+          )}
+        />
+      </Card>
+    );
+  };
+
+  const header = (
+    <View>
+      <Text variant="headlineMedium" style={styles.title} accessibilityRole="header">
+        Корзина
+      </Text>
+      {!cart && error === undefined && (
+        <ActivityIndicator style={styles.progress} size="large" accessibilityLabel="Загрузка" />
+      )}
+      {error !== undefined && <Notice text={error} error />}
+      {cart && cart.items.length === 0 && <Text style={styles.empty}>Корзина пуста.</Text>}
+    </View>
+  );
+
+  return (
+    <>
+      <FlatList
+        testID="cart-list"
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        data={cart?.items ?? []}
+        keyExtractor={(item, index) => `${index}:${item.product.id}`}
+        renderItem={({ item }) => _cartItem(item)}
+        ListHeaderComponent={header}
+        ListFooterComponent={
+          cart && cart.items.length > 0 ? (
+            <CartTotals cart={cart} onCheckout={() => void _checkout()} />
+          ) : null
+        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        alwaysBounceVertical
+      />
+      {checkoutSheet.isOpen && (
+        <BottomSheet onDismiss={checkoutSheet.dismiss}>
+          <CheckoutSheet client={client} onCreated={checkoutSheet.close} />
+        </BottomSheet>
+      )}
+      {createdOrder && (
+        <OrderCreatedDialog order={createdOrder} onClose={() => setCreatedOrder(undefined)} />
+      )}
+    </>
+  );
+}
+
+function CartTotals({ cart, onCheckout }: { cart: CartData; onCheckout: () => void }) {
+  return (
+    <View style={styles.totals}>
+      {cart.discount_description !== undefined && (
+        <Text variant="bodyMedium">{cart.discount_description}</Text>
+      )}
+      {cart.item_discount_amount !== '0.00' && (
+        <Text variant="bodyLarge">{'Скидка на товары: ' + cart.item_discount_amount + ' ₽'}</Text>
+      )}
+      {cart.cart_discount_amount !== '0.00' && (
+        <Text variant="bodyLarge">{'Скидка на корзину: ' + cart.cart_discount_amount + ' ₽'}</Text>
+      )}
+      <Text variant="titleLarge" style={styles.total}>
+        {'Итого по товарам: ' + cart.payable_items_total + ' ₽'}
+      </Text>
+      <Button mode="contained" onPress={onCheckout} style={styles.checkout}>
+        Оформить заказ
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  content: { padding: 16, flexGrow: 1 },
+  title: { fontWeight: '800', marginBottom: 12 },
+  progress: { marginTop: 32 },
+  empty: { marginTop: 24, textAlign: 'center' },
+  card: { marginTop: 12 },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
+  totals: { marginTop: 20, gap: 6 },
+  total: { fontWeight: '800' },
+  checkout: { marginTop: 12 },
+});

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, Text } from 'react-native-paper';
+import { BottomNavigation } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '../api/api_client';
@@ -9,6 +9,7 @@ import type { UserProfile } from '../models/shop_models';
 import { usePlatform } from '../platform/services';
 import { PAGE_BACKGROUND } from '../theme';
 import { useSnackBar } from '../widgets/snack_bar_host';
+import { CartScreen } from './cart_screen';
 import { CatalogScreen } from './catalog_screen';
 import { DiscountWatch } from './discount_watch';
 import { OrdersScreen } from './orders_screen';
@@ -73,7 +74,7 @@ export function MainShell({ client, user, onLogout }: MainShellProps) {
 
   const screens: readonly (() => ReactNode)[] = [
     () => <CatalogScreen client={client} />,
-    () => <TabPlaceholder title="Корзина" />,
+    () => <CartScreen client={client} />,
     () => <OrdersScreen client={client} />,
     () => <ProfileScreen client={client} user={user} onLogout={onLogout} />,
   ];
@@ -94,14 +95,6 @@ export function MainShell({ client, user, onLogout }: MainShellProps) {
           getAccessibilityLabel={({ route }) => route.title}
         />
       </View>
-    </View>
-  );
-}
-
-function TabPlaceholder(props: { title: string }) {
-  return (
-    <View style={styles.page}>
-      <Text variant="headlineMedium">{props.title}</Text>
     </View>
   );
 }

@@ -14,7 +14,9 @@ function showSheet() {
   return { ...view, onDismiss };
 }
 
-// One finger on the handle, moved through the given heights, `stepMs` apart, then lifted.
+// One finger on the handle, moved through the given heights, `stepMs` apart, then lifted. After
+// the first move a scrolling view asks for the touch, as the browser build's do; a sheet that
+// gives it up gets no more moves.
 function dragHandle(heights: readonly number[], stepMs: number) {
   const handle = screen.getByTestId('bottom-sheet-handle');
   const touch = (previousY: number, y: number, time: number, active = true) => ({
@@ -41,10 +43,14 @@ function dragHandle(heights: readonly number[], stepMs: number) {
   let y = 0;
   let time = 1000;
   fireEvent(handle, 'responderGrant', touch(y, y, time));
-  for (const next of heights) {
+  for (const [index, next] of heights.entries()) {
     time += stepMs;
     fireEvent(handle, 'responderMove', touch(y, next, time));
     y = next;
+    if (index === 0 && fireEvent(handle, 'responderTerminationRequest', touch(y, y, time))) {
+      fireEvent(handle, 'responderTerminate', touch(y, y, time));
+      return;
+    }
   }
   fireEvent(handle, 'responderRelease', touch(y, y, time, false));
 }

@@ -38,6 +38,8 @@ export function BottomSheet({ onDismiss, children }: BottomSheetProps) {
       Animated.spring(offset, { toValue: 0, bounciness: 0, useNativeDriver: true }).start();
     return PanResponder.create({
       onStartShouldSetPanResponder: () => true,
+      // The page's own scrolling asks for the touch as soon as it moves; the sheet keeps it.
+      onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_, gesture) => offset.setValue(Math.max(0, gesture.dy)),
       onPanResponderRelease: (_, gesture) => {
         if (gesture.dy > DISMISS_DISTANCE || gesture.vy > DISMISS_VELOCITY) onDismiss();

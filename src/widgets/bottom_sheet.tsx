@@ -70,6 +70,8 @@ export function BottomSheet({ onDismiss, children }: BottomSheetProps) {
           accessibilityRole="button"
           accessibilityLabel="Закрыть"
         />
+        {/* Over the whole screen, its padding is just what the keyboard covers, whether or not
+            the window itself shrinks for the keyboard. */}
         <KeyboardAvoidingView
           behavior="padding"
           style={[styles.frame, { paddingTop: insets.top + TOP_GAP }]}

@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { DEMO_ACCOUNT } from '../demo/seed';
+import { openTab, signIn } from './app_roads';
+import { demoHarness } from './harness';
+
+const demo = demoHarness();
+
+async function placeOrder(delivery: 'pickup' | 'delivery'): Promise<string> {
+  const { token } = (await demo.tools.api('POST', '/auth/login', {
+    phone: DEMO_ACCOUNT.phone,
+    password: DEMO_ACCOUNT.password,
+  })) as { token: string };
+  const { products } = (await demo.tools.api('GET', '/catalog')) as { products: { id: number }[] };
+  await demo.tools.api('POST', '/cart/items', { product_id: products[0]?.id, quantity: 1 }, token);
+  const { order } = (await demo.tools.api(
+    'POST',
+    '/orders',
+    {
+      delivery_type: delivery,
+      customer_name: 'Анна',
+      customer_phone: DEMO_ACCOUNT.phone,
+      delivery_address: delivery === 'delivery' ? 'ул. Вербинская, 78' : '',
+      ready_mode: 'asap',
+      desired_ready_at: '',
+      comment: '',
+    },
+    token,
+  )) as { order: { order_number: string } };
+  return order.order_number;
+}
+
+test('the orders tab follows an order through payment and its statuses', async () => {
+  const delivery = await placeOrder('delivery');
+  const pickup = await placeOrder('pickup');
+  const { page, errors } = await demo.openApp();
+  await signIn(page);
+  await openTab(page, 'Заказы');
+
+  const cards = page.getByText(/^№\d+$/);
+  await cards.first().waitFor();
+  assert.deepEqual(await cards.allTextContents(), ['№' + pickup, '№' + delivery]);
+  await page.getByText('Получение: Доставка').waitFor();
+  await page.getByText('Получение: Самовывоз').waitFor();
+  assert.equal(await page.getByText('Оплата: Ожидает оплаты').count(), 2);
+  // Only the pickup order can be paid yet: the delivery price is still to be worked out.
+  assert.equal(await page.getByRole('button', { name: 'Оплатить заказ' }).count(), 1);
+
+  const [paymentPage] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.getByRole('button', { name: 'Оплатить заказ' }).click(),
+  ]);
+  await paymentPage.waitForLoadState();
+  await paymentPage.getByRole('button').first().click();
+  await paymentPage.waitForLoadState();
+  await paymentPage.close();
+  await demo.tools.advanceOrder(pickup);
+
+  // The browser has no pull-to-refresh; a new visit to the tab loads the orders anew.
+  await openTab(page, 'Меню');
+  await openTab(page, 'Заказы');
+  await page.getByText('Оплата: Оплачен').waitFor();
+  await page.getByText('Статус: Принят').waitFor();
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('the profile shows the account and its discount, and signs out', async () => {
+  const { page } = await demo.openApp();
+  await signIn(page);
+  await openTab(page, 'Профиль');
+  await page.getByText(DEMO_ACCOUNT.name).waitFor();
+  await page.getByText('Скидка постоянного клиента').waitFor();
+  await page.getByText('5.00%').waitFor();
+
+  await page.getByRole('button', { name: 'Выйти' }).click();
+  await page.getByRole('button', { name: 'Войти' }).waitFor();
+  assert.equal(await page.evaluate(() => localStorage.getItem('token')), null);
+  await page.reload();
+  await page.getByRole('button', { name: 'Войти' }).waitFor();
+  await page.close();
+});

@@ -1,4 +1,5 @@
 import { mkdir } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
@@ -8,8 +9,13 @@ import { openTab, signIn } from './app_roads';
 import { demoHarness } from './harness';
 
 // Pictures of every screen for the README, taken on a phone-sized page against the demo.
+// They replace the README's pictures only when asked (npm run screenshots); otherwise the road
+// still runs and its pictures go to a scratch folder.
 const demo = demoHarness();
-const folder = path.join(__dirname, '..', 'docs', 'screenshots');
+const folder =
+  process.env.UPDATE_SCREENSHOTS === '1'
+    ? path.join(__dirname, '..', 'docs', 'screenshots')
+    : path.join(tmpdir(), 'lavkino-screenshots');
 
 async function shoot(page: Page, name: string) {
   await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));

@@ -5,7 +5,8 @@ import { buildSeed, DEMO_ACCOUNT, TELEGRAM_ONLY_CONTACT } from './seed';
 import { API_PREFIX, createDemoServer } from './server';
 import { buildWeb, PROJECT_ROOT } from './web_build';
 
-// `npm run demo`: the demo shop and the web app from one origin on 127.0.0.1.
+// `npm run demo`: the demo shop and the web app from one origin, on 127.0.0.1 unless HOST names
+// another address of this machine (a phone on the local network needs the machine's own address).
 
 async function main(): Promise<void> {
   const port = portFrom(process.env.PORT);
@@ -17,7 +18,7 @@ async function main(): Promise<void> {
       console.log(`Telegram code for ${displayPhone(phone)}: ${code}`),
   });
   // Listening first gives the real port, which the build bakes into the app.
-  const origin = await server.listen(port);
+  const origin = await server.listen(port, process.env.HOST || '127.0.0.1');
   console.log(`Building the web app for ${origin} ...`);
   await buildWeb(origin + API_PREFIX, webRoot);
   console.log(

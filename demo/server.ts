@@ -33,8 +33,11 @@ export interface DemoServerOptions {
 export interface DemoServer {
   readonly app: FastifyInstance;
   readonly state: DemoState;
-  /** Listens on 127.0.0.1 only and gives the origin, "http://127.0.0.1:PORT". */
-  listen(port: number): Promise<string>;
+  /**
+   * Listens on one address, 127.0.0.1 unless told otherwise, and gives the origin that the
+   * answers' links point at, "http://HOST:PORT".
+   */
+  listen(port: number, host?: string): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -49,10 +52,11 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
     frameworkErrors: refuseBadUrl,
   });
   const state = new DemoState(options.seed, now);
+  let listenHost = '127.0.0.1';
   const ctx: DemoContext = {
     state,
     now,
-    origin: () => `http://127.0.0.1:${(app.server.address() as AddressInfo | null)?.port ?? 0}`,
+    origin: () => `http://${listenHost}:${(app.server.address() as AddressInfo | null)?.port ?? 0}`,
     deliverTelegramCode: options.deliverTelegramCode ?? (() => undefined),
   };
 
@@ -90,7 +94,10 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
   return {
     app,
     state,
-    listen: (port) => app.listen({ host: '127.0.0.1', port }).then(() => ctx.origin()),
+    listen: (port, host = '127.0.0.1') => {
+      listenHost = host;
+      return app.listen({ host, port }).then(() => ctx.origin());
+    },
     close: () => app.close(),
   };
 }

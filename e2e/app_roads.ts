@@ -14,3 +14,15 @@ export async function signIn(page: Page, account = DEMO_ACCOUNT): Promise<void> 
 export function openTab(page: Page, name: 'Меню' | 'Корзина' | 'Заказы' | 'Профиль') {
   return page.getByRole('tab', { name }).click();
 }
+
+/** Presses "Оплатить заказ" and pays on the demo's payment page that opens beside the app. */
+export async function payOnDemoPage(page: Page): Promise<void> {
+  const [paymentPage] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.getByRole('button', { name: 'Оплатить заказ' }).click(),
+  ]);
+  await paymentPage.waitForLoadState();
+  await paymentPage.getByRole('button').first().click();
+  await paymentPage.waitForLoadState();
+  await paymentPage.close();
+}

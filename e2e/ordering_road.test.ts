@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openTab, signIn } from './app_roads';
+import { openTab, payOnDemoPage, signIn } from './app_roads';
 import { demoHarness } from './harness';
 
 const demo = demoHarness();
@@ -36,14 +36,7 @@ test('from the menu to the payment page, with the order then listed as paid', as
   await page.getByText('Получение: Самовывоз').waitFor();
   await page.getByText('Корзина пуста.').waitFor({ state: 'attached' });
 
-  const [paymentPage] = await Promise.all([
-    page.context().waitForEvent('page'),
-    page.getByRole('button', { name: 'Оплатить заказ' }).click(),
-  ]);
-  await paymentPage.waitForLoadState();
-  await paymentPage.getByRole('button').first().click();
-  await paymentPage.waitForLoadState();
-  await paymentPage.close();
+  await payOnDemoPage(page);
 
   await page.getByRole('button', { name: 'Закрыть' }).click();
   await openTab(page, 'Заказы');

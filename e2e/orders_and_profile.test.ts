@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DEMO_ACCOUNT } from '../demo/seed';
-import { openTab, signIn } from './app_roads';
+import { openTab, payOnDemoPage, signIn } from './app_roads';
 import { demoHarness } from './harness';
 
 const demo = demoHarness();
@@ -47,14 +47,7 @@ test('the orders tab follows an order through payment and its statuses', async (
   // Only the pickup order can be paid yet: the delivery price is still to be worked out.
   assert.equal(await page.getByRole('button', { name: 'Оплатить заказ' }).count(), 1);
 
-  const [paymentPage] = await Promise.all([
-    page.context().waitForEvent('page'),
-    page.getByRole('button', { name: 'Оплатить заказ' }).click(),
-  ]);
-  await paymentPage.waitForLoadState();
-  await paymentPage.getByRole('button').first().click();
-  await paymentPage.waitForLoadState();
-  await paymentPage.close();
+  await payOnDemoPage(page);
   await demo.tools.advanceOrder(pickup);
 
   // The browser has no pull-to-refresh; a new visit to the tab loads the orders anew.

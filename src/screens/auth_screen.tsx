@@ -1,17 +1,13 @@
 import { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  type KeyboardTypeOptions,
-  ScrollView,
-  StyleSheet,
-} from 'react-native';
-import { Button, Divider, Text, TextInput } from 'react-native-paper';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+import { Button, Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
 import type { AuthResult } from '../models/shop_models';
 import { PAGE_BACKGROUND } from '../theme';
+import { FormField, type FormFieldOptions } from '../widgets/form_field';
 import { Notice } from '../widgets/notice';
 import { useStillShown } from '../widgets/use_still_shown';
 
@@ -97,28 +93,8 @@ export function AuthScreen({ client, onSignedIn }: AuthScreenProps) {
     value: string,
     onChange: (text: string) => void,
     label: string,
-    {
-      keyboardType = 'default',
-      obscure = false,
-      required = true,
-    }: { keyboardType?: KeyboardTypeOptions; obscure?: boolean; required?: boolean } = {},
-  ) => {
-    const shownLabel = required ? label : label + ' (необязательно)';
-    return (
-      <TextInput
-        mode="flat"
-        label={shownLabel}
-        accessibilityLabel={shownLabel}
-        value={value}
-        onChangeText={onChange}
-        keyboardType={keyboardType}
-        secureTextEntry={obscure}
-        autoCapitalize="none"
-        autoCorrect={false}
-        style={styles.field}
-      />
-    );
-  };
+    options: Omit<FormFieldOptions, 'hint'> = {},
+  ) => <FormField label={label} value={value} onChangeText={onChange} {...options} />;
 
   return (
     <SafeAreaView style={styles.page}>
@@ -186,7 +162,6 @@ const styles = StyleSheet.create({
   content: { padding: 24, gap: 4 },
   title: { fontWeight: '800' },
   subtitle: { marginTop: 8, marginBottom: 16 },
-  field: { marginTop: 8 },
   button: { marginTop: 12 },
   divider: { marginVertical: 20 },
 });

@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
-import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
-import { Button, HelperText, SegmentedButtons, Text, TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, SegmentedButtons, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
 import { CheckoutRequest, type OrderData } from '../models/shop_models';
+import { FormField, type FormFieldOptions } from '../widgets/form_field';
 import { Notice } from '../widgets/notice';
 import { useStillShown } from '../widgets/use_still_shown';
 
@@ -61,27 +62,8 @@ export function CheckoutSheet({ client, onCreated }: CheckoutSheetProps) {
     value: string,
     onChange: (text: string) => void,
     label: string,
-    {
-      hint,
-      keyboardType = 'default',
-      required = true,
-    }: { hint?: string; keyboardType?: KeyboardTypeOptions; required?: boolean } = {},
-  ) => {
-    const shownLabel = required ? label : label + ' (необязательно)';
-    return (
-      <View style={styles.field}>
-        <TextInput
-          mode="flat"
-          label={shownLabel}
-          accessibilityLabel={shownLabel}
-          value={value}
-          onChangeText={onChange}
-          keyboardType={keyboardType}
-        />
-        {hint !== undefined && <HelperText type="info">{hint}</HelperText>}
-      </View>
-    );
-  };
+    options: Omit<FormFieldOptions, 'obscure'> = {},
+  ) => <FormField label={label} value={value} onChangeText={onChange} {...options} />;
 
   return (
     <View>
@@ -126,6 +108,5 @@ export function CheckoutSheet({ client, onCreated }: CheckoutSheetProps) {
 const styles = StyleSheet.create({
   title: { fontWeight: '800', marginBottom: 4 },
   choice: { marginTop: 12 },
-  field: { marginTop: 8 },
   confirm: { marginTop: 16 },
 });

@@ -1,0 +1,51 @@
+import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+export interface FormFieldOptions {
+  readonly keyboardType?: KeyboardTypeOptions;
+  readonly obscure?: boolean;
+  /** Only changes the label: an optional field says so. */
+  readonly required?: boolean;
+  readonly hint?: string;
+}
+
+export interface FormFieldProps extends FormFieldOptions {
+  readonly label: string;
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+}
+
+// A filled single-line field whose visible label is also its name for screen readers.
+export function FormField({
+  label,
+  value,
+  onChangeText,
+  keyboardType = 'default',
+  obscure = false,
+  required = true,
+  hint,
+}: FormFieldProps) {
+  const shownLabel = required ? label : label + ' (необязательно)';
+  // Phones, codes and passwords are typed as they are; words may start with a capital.
+  const plain = obscure || keyboardType !== 'default';
+  return (
+    <View style={styles.field}>
+      <TextInput
+        mode="flat"
+        label={shownLabel}
+        accessibilityLabel={shownLabel}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType={keyboardType}
+        secureTextEntry={obscure}
+        autoCapitalize={plain ? 'none' : 'sentences'}
+        autoCorrect={!plain}
+      />
+      {hint !== undefined && <HelperText type="info">{hint}</HelperText>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginTop: 8 },
+});

@@ -1,13 +1,12 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
 import type { CartData, CartItemData, OrderData } from '../models/shop_models';
-import { PAGE_BACKGROUND } from '../theme';
 import { BottomSheet } from '../widgets/bottom_sheet';
-import { Notice } from '../widgets/notice';
+import { TabList } from '../widgets/tab_list';
 import { useBackendData } from '../widgets/use_backend_data';
 import { useModalResult } from '../widgets/use_modal_result';
 import { useStillShown } from '../widgets/use_still_shown';
@@ -69,36 +68,24 @@ export function CartScreen({ client }: { client: ApiClient }) {
     );
   };
 
-  const header = (
-    <View>
-      <Text variant="headlineMedium" style={styles.title} accessibilityRole="header">
-        Корзина
-      </Text>
-      {!cart && error === undefined && (
-        <ActivityIndicator style={styles.progress} size="large" accessibilityLabel="Загрузка" />
-      )}
-      {error !== undefined && <Notice text={error} error />}
-      {cart && cart.items.length === 0 && <Text style={styles.empty}>Корзина пуста.</Text>}
-    </View>
-  );
-
   return (
     <>
-      <FlatList
+      <TabList
         testID="cart-list"
-        style={styles.page}
-        contentContainerStyle={styles.content}
-        data={cart?.items ?? []}
-        keyExtractor={(item, index) => `${index}:${item.product.id}`}
-        renderItem={({ item }) => _cartItem(item)}
-        ListHeaderComponent={header}
-        ListFooterComponent={
+        title="Корзина"
+        loaded={cart !== undefined}
+        error={error}
+        emptyText="Корзина пуста."
+        items={cart?.items ?? []}
+        renderItem={_cartItem}
+        keyOf={(item, index) => `${index}:${item.product.id}`}
+        footer={
           cart && cart.items.length > 0 ? (
             <CartTotals cart={cart} onCheckout={() => void _checkout()} />
           ) : null
         }
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        alwaysBounceVertical
+        refreshing={refreshing}
+        onRefresh={refresh}
       />
       {checkoutSheet.isOpen && (
         <BottomSheet onDismiss={checkoutSheet.dismiss}>
@@ -135,11 +122,6 @@ function CartTotals({ cart, onCheckout }: { cart: CartData; onCheckout: () => vo
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  content: { padding: 16, flexGrow: 1 },
-  title: { fontWeight: '800', marginBottom: 12 },
-  progress: { marginTop: 32 },
-  empty: { marginTop: 24, textAlign: 'center' },
   card: { marginTop: 12 },
   stepper: { flexDirection: 'row', alignItems: 'center' },
   totals: { marginTop: 20, gap: 6 },

@@ -1,22 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useCallback, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
 import type { CatalogData, ProductData } from '../models/shop_models';
-import { PAGE_BACKGROUND } from '../theme';
-import { Notice } from '../widgets/notice';
 import { useSnackBar } from '../widgets/snack_bar_host';
+import { TabList } from '../widgets/tab_list';
 import { useBackendData } from '../widgets/use_backend_data';
 import { useStillShown } from '../widgets/use_still_shown';
 
@@ -44,54 +35,39 @@ export function CatalogScreen({ client }: { client: ApiClient }) {
       selected={selected === slug}
       showSelectedOverlay
       onPress={() => setSelected(slug)}
-      style={styles.chip}
     >
       {label}
     </Chip>
   );
 
-  const header = (
-    <View>
-      <Text variant="headlineMedium" style={styles.title} accessibilityRole="header">
-        Меню
-      </Text>
-      {catalog && (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
-        >
-          {_categoryChip('Все', undefined, 'all')}
-          {catalog.categories.map((category, index) =>
-            _categoryChip(category.name, category.slug, `${index}:${category.slug}`),
-          )}
-        </ScrollView>
-      )}
-      {!catalog && error === undefined && (
-        <ActivityIndicator style={styles.progress} size="large" accessibilityLabel="Загрузка" />
-      )}
-      {error !== undefined && <Notice text={error} error />}
-      {catalog && products.length === 0 && (
-        <Text style={styles.empty}>В этом разделе пока нет товаров.</Text>
-      )}
-    </View>
-  );
-
   return (
-    <FlatList
+    <TabList
       testID="menu-list"
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      data={products}
-      keyExtractor={(product, index) => `${index}:${product.id}`}
-      renderItem={({ item }) => (
-        <ProductCard client={client} product={item} isScreenShown={isShown} />
+      title="Меню"
+      aboveStatus={
+        catalog && (
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.chips}
+          >
+            {_categoryChip('Все', undefined, 'all')}
+            {catalog.categories.map((category, index) =>
+              _categoryChip(category.name, category.slug, `${index}:${category.slug}`),
+            )}
+          </ScrollView>
+        )
+      }
+      loaded={catalog !== undefined}
+      error={error}
+      emptyText="В этом разделе пока нет товаров."
+      items={products}
+      renderItem={(product) => (
+        <ProductCard client={client} product={product} isScreenShown={isShown} />
       )}
-      ListHeaderComponent={header}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-      alwaysBounceVertical
-      initialNumToRender={8}
-      windowSize={7}
+      keyOf={(product, index) => `${index}:${product.id}`}
+      refreshing={refreshing}
+      onRefresh={refresh}
     />
   );
 }
@@ -177,13 +153,7 @@ function ProductThumbnail({ imageUrl }: { imageUrl: string | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  content: { padding: 16, flexGrow: 1 },
-  title: { fontWeight: '800', marginBottom: 12 },
   chips: { gap: 8, paddingBottom: 8 },
-  chip: { marginRight: 0 },
-  progress: { marginTop: 32 },
-  empty: { marginTop: 24, textAlign: 'center' },
   card: { marginTop: 12 },
   cardRow: { flexDirection: 'row', padding: 12, gap: 12 },
   cardColumn: { flex: 1, gap: 4 },

@@ -1,13 +1,12 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
 import type { OrderData } from '../models/shop_models';
-import { PAGE_BACKGROUND } from '../theme';
 import { manualCalculationNote } from '../widgets/manual_calculation_note';
-import { Notice } from '../widgets/notice';
 import { PaymentButton } from '../widgets/payment_button';
+import { TabList } from '../widgets/tab_list';
 import { useBackendData } from '../widgets/use_backend_data';
 
 const NOTE_AMBER = '#A15C00';
@@ -16,30 +15,18 @@ export function OrdersScreen({ client }: { client: ApiClient }) {
   const request = useCallback(() => client.orders(), [client]);
   const { value: orders, error, refreshing, refresh } = useBackendData(request);
 
-  const header = (
-    <View>
-      <Text variant="headlineMedium" style={styles.title} accessibilityRole="header">
-        Заказы
-      </Text>
-      {!orders && error === undefined && (
-        <ActivityIndicator style={styles.progress} size="large" accessibilityLabel="Загрузка" />
-      )}
-      {error !== undefined && <Notice text={error} error />}
-      {orders?.length === 0 && <Text style={styles.empty}>Заказов пока нет.</Text>}
-    </View>
-  );
-
   return (
-    <FlatList
+    <TabList
       testID="orders-list"
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      data={orders ?? []}
-      keyExtractor={(_, index) => String(index)}
-      renderItem={({ item }) => <OrderCard order={item} />}
-      ListHeaderComponent={header}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-      alwaysBounceVertical
+      title="Заказы"
+      loaded={orders !== undefined}
+      error={error}
+      emptyText="Заказов пока нет."
+      items={orders ?? []}
+      renderItem={(order) => <OrderCard order={order} />}
+      keyOf={(_, index) => String(index)}
+      refreshing={refreshing}
+      onRefresh={refresh}
     />
   );
 }
@@ -72,11 +59,6 @@ function OrderCard({ order }: { order: OrderData }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  content: { padding: 16, flexGrow: 1 },
-  title: { fontWeight: '800', marginBottom: 12 },
-  progress: { marginTop: 32 },
-  empty: { marginTop: 24, textAlign: 'center' },
   card: { marginTop: 12 },
   cardContent: { gap: 4 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -1,11 +1,10 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Card, List, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
 import type { DiscountData, UserProfile } from '../models/shop_models';
-import { PAGE_BACKGROUND } from '../theme';
-import { Notice } from '../widgets/notice';
+import { TabList } from '../widgets/tab_list';
 import { useBackendData } from '../widgets/use_backend_data';
 
 export interface ProfileScreenProps {
@@ -18,34 +17,26 @@ export function ProfileScreen({ client, user, onLogout }: ProfileScreenProps) {
   const request = useCallback(() => client.discounts(), [client]);
   const { value: discounts, error, refreshing, refresh } = useBackendData(request);
 
-  const header = (
-    <View>
-      <Text variant="headlineMedium" style={styles.title} accessibilityRole="header">
-        Профиль
-      </Text>
-      <Text variant="titleLarge">{user.name ? user.name : 'Клиент'}</Text>
-      {user.phone !== undefined && <Text variant="bodyLarge">{user.phone}</Text>}
-      <Text variant="titleMedium" style={styles.section} accessibilityRole="header">
-        Скидки
-      </Text>
-      {!discounts && error === undefined && (
-        <ActivityIndicator style={styles.progress} size="large" accessibilityLabel="Загрузка" />
-      )}
-      {error !== undefined && <Notice text={error} error />}
-      {discounts?.length === 0 && <Text style={styles.empty}>Активных скидок пока нет.</Text>}
-    </View>
-  );
-
   return (
-    <FlatList
+    <TabList
       testID="profile-list"
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      data={discounts ?? []}
-      keyExtractor={(_, index) => String(index)}
-      renderItem={({ item }) => <DiscountCard discount={item} />}
-      ListHeaderComponent={header}
-      ListFooterComponent={
+      title="Профиль"
+      aboveStatus={
+        <>
+          <Text variant="titleLarge">{user.name ? user.name : 'Клиент'}</Text>
+          {user.phone !== undefined && <Text variant="bodyLarge">{user.phone}</Text>}
+          <Text variant="titleMedium" style={styles.section} accessibilityRole="header">
+            Скидки
+          </Text>
+        </>
+      }
+      loaded={discounts !== undefined}
+      error={error}
+      emptyText="Активных скидок пока нет."
+      items={discounts ?? []}
+      renderItem={(discount) => <DiscountCard discount={discount} />}
+      keyOf={(_, index) => String(index)}
+      footer={
         // Signing out never waits, and works whatever the discounts are doing.
         <Button
           mode="outlined"
@@ -55,8 +46,8 @@ export function ProfileScreen({ client, user, onLogout }: ProfileScreenProps) {
           Выйти
         </Button>
       }
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-      alwaysBounceVertical
+      refreshing={refreshing}
+      onRefresh={refresh}
     />
   );
 }
@@ -70,12 +61,7 @@ function DiscountCard({ discount }: { discount: DiscountData }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  content: { padding: 16, flexGrow: 1 },
-  title: { fontWeight: '800', marginBottom: 12 },
   section: { fontWeight: '700', marginTop: 24 },
-  progress: { marginTop: 24 },
-  empty: { marginTop: 12 },
   card: { marginTop: 12 },
   logout: { marginTop: 24 },
 });

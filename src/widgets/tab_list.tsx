@@ -1,0 +1,69 @@
+import type { ReactElement, ReactNode } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { PAGE_BACKGROUND } from '../theme';
+import { Notice } from './notice';
+
+export interface TabListProps<T> {
+  readonly testID: string;
+  readonly title: string;
+  /** What stands between the title and the state of the load (chips, the user's name). */
+  readonly aboveStatus?: ReactNode;
+  /** Nothing loaded yet; with no failure either, a spinner stands in for the items. */
+  readonly loaded: boolean;
+  readonly error: string | undefined;
+  /** Shown once loaded when there are no items. */
+  readonly emptyText: string;
+  readonly items: readonly T[];
+  readonly renderItem: (item: T) => ReactElement;
+  readonly keyOf: (item: T, index: number) => string;
+  readonly footer?: ReactElement | null;
+  readonly refreshing: boolean;
+  readonly onRefresh: () => void;
+}
+
+// The page of every tab: a heavy title, the load's state, the items; pulling it down always
+// refreshes, also when it is shorter than the screen. Only the items on screen are drawn.
+export function TabList<T>(props: TabListProps<T>) {
+  const header = (
+    <View>
+      <Text variant="headlineMedium" style={styles.title} accessibilityRole="header">
+        {props.title}
+      </Text>
+      {props.aboveStatus}
+      {!props.loaded && props.error === undefined && (
+        <ActivityIndicator style={styles.progress} size="large" accessibilityLabel="Загрузка" />
+      )}
+      {props.error !== undefined && <Notice text={props.error} error />}
+      {props.loaded && props.items.length === 0 && (
+        <Text style={styles.empty}>{props.emptyText}</Text>
+      )}
+    </View>
+  );
+
+  return (
+    <FlatList
+      testID={props.testID}
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={props.items}
+      keyExtractor={props.keyOf}
+      renderItem={({ item }) => props.renderItem(item)}
+      ListHeaderComponent={header}
+      ListFooterComponent={props.footer}
+      refreshControl={<RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />}
+      alwaysBounceVertical
+      initialNumToRender={8}
+      windowSize={7}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  content: { padding: 16, flexGrow: 1 },
+  title: { fontWeight: '800', marginBottom: 12 },
+  progress: { marginTop: 32 },
+  empty: { marginTop: 24, textAlign: 'center' },
+});

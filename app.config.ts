@@ -1,4 +1,4 @@
-import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+import { type ConfigPlugin, withAndroidManifest, withAppBuildGradle } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
 const BRAND = '#B76042';
@@ -9,6 +9,32 @@ const withoutCleartextTraffic: ConfigPlugin = (config) =>
   withAndroidManifest(config, (modded) => {
     const application = modded.modResults.manifest.application?.[0];
     if (application) application.$['android:usesCleartextTraffic'] = 'false';
+    return modded;
+  });
+
+// Release builds are signed with the shop's upload key, named in ~/.gradle/gradle.properties (see
+// the README); without it Gradle makes an unsigned build rather than one signed with the debug key.
+const UPLOAD_KEY = 'LAVKINO_UPLOAD_STORE_FILE';
+const RELEASE_SIGNING = `        release {
+            if (project.hasProperty('${UPLOAD_KEY}')) {
+                storeFile file(${UPLOAD_KEY})
+                storePassword LAVKINO_UPLOAD_STORE_PASSWORD
+                keyAlias LAVKINO_UPLOAD_KEY_ALIAS
+                keyPassword LAVKINO_UPLOAD_KEY_PASSWORD
+            }
+        }
+`;
+const withReleaseSigning: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (modded) => {
+    const gradle = modded.modResults.contents;
+    if (!gradle.includes(UPLOAD_KEY)) {
+      modded.modResults.contents = gradle
+        .replace(/(signingConfigs \{\n)/, `$1${RELEASE_SIGNING}`)
+        .replace(
+          /(release \{[^}]*?)signingConfig signingConfigs\.debug/,
+          `$1signingConfig project.hasProperty('${UPLOAD_KEY}') ? signingConfigs.release : null`,
+        );
+    }
     return modded;
   });
 
@@ -48,4 +74,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withoutCleartextTraffic(config);
+export default withReleaseSigning(withoutCleartextTraffic(config));

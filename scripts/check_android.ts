@@ -122,6 +122,14 @@ function checks(project: string): Check[] {
       what: 'the google-services Gradle plugin is applied',
       ok: appGradle.includes('com.google.gms.google-services'),
     },
+    {
+      what: 'release builds signed with the upload key, never with the debug key',
+      ok:
+        appGradle.includes('storeFile file(LAVKINO_UPLOAD_STORE_FILE)') &&
+        appGradle.includes(
+          "signingConfig project.hasProperty('LAVKINO_UPLOAD_STORE_FILE') ? signingConfigs.release : null",
+        ),
+    },
   ];
 }
 

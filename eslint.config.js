@@ -40,6 +40,11 @@ module.exports = defineConfig([
     files: ['demo/main.ts', 'e2e/run.ts'],
     rules: { 'no-console': 'off' },
   },
+  {
+    // The benchmarks' figures are what they print.
+    files: ['bench/**'],
+    rules: { 'no-console': 'off' },
+  },
   prettier,
   { ignores: ['node_modules/**', 'dist/**', 'android/**', 'ios/**', '.expo/**'] },
 ]);

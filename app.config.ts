@@ -1,4 +1,14 @@
-import { type ConfigPlugin, withAndroidManifest, withAppBuildGradle } from 'expo/config-plugins';
+import { copyFile, mkdir } from 'node:fs/promises';
+import path from 'node:path';
+
+import {
+  AndroidConfig,
+  type ConfigPlugin,
+  withAndroidColors,
+  withAndroidManifest,
+  withAppBuildGradle,
+  withDangerousMod,
+} from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
 const BRAND = '#B76042';
@@ -11,6 +21,36 @@ const withoutCleartextTraffic: ConfigPlugin = (config) =>
     if (application) application.$['android:usesCleartextTraffic'] = 'false';
     return modded;
   });
+
+// Android draws status bar icons from their alpha alone, so notifications get a white silhouette of
+// the pie (drawn at 24 dp for the densest screens) and the brand colour; the Firebase plugin
+// names both resources for push messages, and the host module uses the icon too.
+const NOTIFICATION_ICON = './assets/notification-icon.png';
+const withNotificationIcon: ConfigPlugin = (config) =>
+  withAndroidColors(
+    withDangerousMod(config, [
+      'android',
+      async (modded) => {
+        const drawables = path.join(
+          modded.modRequest.platformProjectRoot,
+          'app/src/main/res/drawable-xxxhdpi',
+        );
+        await mkdir(drawables, { recursive: true });
+        await copyFile(
+          path.join(modded.modRequest.projectRoot, NOTIFICATION_ICON),
+          path.join(drawables, 'notification_icon.png'),
+        );
+        return modded;
+      },
+    ]),
+    (modded) => {
+      modded.modResults = AndroidConfig.Colors.assignColorValue(modded.modResults, {
+        name: 'notification_icon_color',
+        value: BRAND,
+      });
+      return modded;
+    },
+  );
 
 // Release builds are signed with the shop's upload key, named in ~/.gradle/gradle.properties (see
 // the README); without it Gradle makes an unsigned build rather than one signed with the debug key.
@@ -70,8 +110,11 @@ const config: ExpoConfig = {
     ],
     'expo-secure-store',
     '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    [
+      '@react-native-firebase/messaging',
+      { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: BRAND } },
+    ],
   ],
 };
 
-export default withReleaseSigning(withoutCleartextTraffic(config));
+export default withNotificationIcon(withReleaseSigning(withoutCleartextTraffic(config)));

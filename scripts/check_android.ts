@@ -123,6 +123,15 @@ function checks(project: string): Check[] {
       ok: appGradle.includes('com.google.gms.google-services'),
     },
     {
+      what: 'the notification icon and colour for push messages',
+      ok:
+        existsSync(
+          path.join(project, 'android/app/src/main/res/drawable-xxxhdpi/notification_icon.png'),
+        ) &&
+        manifest.includes('com.google.firebase.messaging.default_notification_icon') &&
+        read('android/app/src/main/res/values/colors.xml').includes('notification_icon_color'),
+    },
+    {
       what: 'release builds signed with the upload key, never with the debug key',
       ok:
         appGradle.includes('storeFile file(LAVKINO_UPLOAD_STORE_FILE)') &&

@@ -1,6 +1,7 @@
 package ru.lavkino.host
 
 import android.Manifest
+import android.annotation.SuppressLint
 import android.app.PendingIntent
 import android.content.Context
 import android.content.pm.PackageManager
@@ -29,7 +30,7 @@ internal fun showDiscountNotification(context: Context, title: String, message: 
       .build()
   )
   val notification = NotificationCompat.Builder(context, CHANNEL_ID)
-    .setSmallIcon(context.applicationInfo.icon)
+    .setSmallIcon(smallIcon(context))
     .setContentTitle(title)
     .setContentText(message)
     .setStyle(NotificationCompat.BigTextStyle().bigText(message))
@@ -39,6 +40,13 @@ internal fun showDiscountNotification(context: Context, title: String, message: 
   // A fresh id per post, so a new discount never replaces an earlier one.
   manager.notify(System.currentTimeMillis().toInt(), notification)
 }
+
+// The app's white silhouette when the build carries one (the status bar draws only alpha); the
+// launcher icon otherwise. The resource lives in the app, not in this library, hence the lookup.
+@SuppressLint("DiscouragedApi")
+private fun smallIcon(context: Context): Int =
+  context.resources.getIdentifier("notification_icon", "drawable", context.packageName)
+    .takeIf { it != 0 } ?: context.applicationInfo.icon
 
 private fun openAppIntent(context: Context): PendingIntent? =
   context.packageManager.getLaunchIntentForPackage(context.packageName)?.let { launch ->

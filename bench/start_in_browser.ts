@@ -9,6 +9,7 @@ import { buildWeb } from '../demo/web_build';
 import { findChromium } from '../e2e/chromium';
 import { buildFloor } from './floor_build';
 import { median, ratio } from './first_view_report';
+import { lighthouseCli, performanceScore } from './lighthouse';
 import { serveGzipped } from './static_server';
 
 // `npm run bench`, third part: the app's start against the floor (the bare stack with one screen
@@ -17,11 +18,14 @@ import { serveGzipped } from './static_server';
 
 const WARM_UPS = 2;
 const RUNS = 7;
+const LIGHTHOUSE_RUNS = 3;
 const VIEWPORT = { width: 412, height: 860 };
 
 interface StartFigures {
   readonly firstViewMs: number;
   readonly scriptBytes: number;
+  /** Lighthouse's mobile performance score, where its CLI is installed. */
+  readonly lighthouse: number | undefined;
 }
 
 async function main(): Promise<void> {
@@ -39,8 +43,8 @@ async function main(): Promise<void> {
     // The app shows its sign-in screen with no stored sign-in, before asking the backend anything.
     await buildWeb('http://127.0.0.1:9' + API_PREFIX, appDir);
     await buildFloor(floorDir);
-    const app = await measure(browser, appDir);
-    const floor = await measure(browser, floorDir);
+    const app = await measure(browser, found.path, appDir);
+    const floor = await measure(browser, found.path, floorDir);
     const line = (cells: readonly string[]) =>
       '  ' +
       (cells[0] ?? '').padEnd(7) +
@@ -55,9 +59,15 @@ async function main(): Promise<void> {
         '  first view: from the start of navigation to "Войти" visible, timed in the page',
         '  script:     every JS file of the build, gzip-compressed',
         '',
-        line(['', 'first view, ms', 'script, KB gzip']),
-        line(['app', app.firstViewMs.toFixed(0), (app.scriptBytes / 1000).toFixed(0)]),
-        line(['floor', floor.firstViewMs.toFixed(0), (floor.scriptBytes / 1000).toFixed(0)]),
+        line(['', 'first view, ms', 'script, KB gzip', 'Lighthouse perf.']),
+        ...[app, floor].map((figures, i) =>
+          line([
+            i === 0 ? 'app' : 'floor',
+            figures.firstViewMs.toFixed(0),
+            (figures.scriptBytes / 1000).toFixed(0),
+            figures.lighthouse === undefined ? 'no LIGHTHOUSE_CLI' : String(figures.lighthouse),
+          ]),
+        ),
         line([
           'ratio',
           ratio(app.firstViewMs, floor.firstViewMs),
@@ -72,13 +82,26 @@ async function main(): Promise<void> {
   }
 }
 
-async function measure(browser: Browser, root: string): Promise<StartFigures> {
+async function measure(
+  browser: Browser,
+  chromiumPath: string,
+  root: string,
+): Promise<StartFigures> {
   const { origin, server } = await serveGzipped(root);
   try {
     for (let i = 0; i < WARM_UPS; i += 1) await firstViewMs(browser, origin);
     const times: number[] = [];
     for (let i = 0; i < RUNS; i += 1) times.push(await firstViewMs(browser, origin));
-    return { firstViewMs: median(times), scriptBytes: await gzippedScriptBytes(root) };
+    const cli = lighthouseCli();
+    const scores: number[] = [];
+    for (let i = 0; cli !== undefined && i < LIGHTHOUSE_RUNS; i += 1) {
+      scores.push(await performanceScore(cli, chromiumPath, origin));
+    }
+    return {
+      firstViewMs: median(times),
+      scriptBytes: await gzippedScriptBytes(root),
+      lighthouse: scores.length === 0 ? undefined : median(scores),
+    };
   } finally {
     server.close();
   }

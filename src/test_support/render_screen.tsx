@@ -7,6 +7,7 @@ import { ApiClient } from '../api/api_client';
 import { createFakeServices, type FakeServices } from '../platform/fakes/fake_services';
 import { ServicesProvider } from '../platform/services';
 import { theme } from '../theme';
+import { PAPER_SETTINGS } from '../widgets/app_icon';
 import { SnackBarHost } from '../widgets/snack_bar_host';
 import { FakeBackend } from './fake_backend';
 
@@ -29,7 +30,7 @@ export function renderScreen(
   const client = new ApiClient(backend.clientOptions);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <ServicesProvider services={services}>
           <SnackBarHost>
             <Portal.Host>{children}</Portal.Host>

@@ -8,6 +8,7 @@ import { createFakeServices, type FakeServices } from '../platform/fakes/fake_se
 import { ServicesProvider } from '../platform/services';
 import { theme } from '../theme';
 import { PAPER_SETTINGS } from '../widgets/app_icon';
+import { CoverablePage, ModalCoverProvider } from '../widgets/modal_cover';
 import { SnackBarHost } from '../widgets/snack_bar_host';
 import { FakeBackend } from './fake_backend';
 
@@ -33,7 +34,11 @@ export function renderScreen(
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <ServicesProvider services={services}>
           <SnackBarHost>
-            <Portal.Host>{children}</Portal.Host>
+            <ModalCoverProvider>
+              <Portal.Host>
+                <CoverablePage>{children}</CoverablePage>
+              </Portal.Host>
+            </ModalCoverProvider>
           </SnackBarHost>
         </ServicesProvider>
       </PaperProvider>

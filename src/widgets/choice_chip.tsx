@@ -57,12 +57,9 @@ export function ChoiceChip({ selected, onPress, children }: ChoiceChipProps) {
 }
 
 const styles = StyleSheet.create({
-  chip: {
-    borderWidth: 1,
-    borderStyle: 'solid',
-    borderColor: 'transparent',
-    flexDirection: Platform.select({ default: 'column', web: 'row' }),
-  },
+  // Paper's flat chip has a clear border of 1; padding takes its place, so that the overlay
+  // covers it too.
+  chip: { padding: 1, flexDirection: Platform.select({ default: 'column', web: 'row' }) },
   overlay: { ...StyleSheet.absoluteFill, opacity: 0.12 },
   touchable: { width: '100%' },
   content: { flexDirection: 'row', alignItems: 'center' },

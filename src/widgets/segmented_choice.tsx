@@ -14,6 +14,11 @@ export interface SegmentedChoiceProps<T extends string> {
   readonly style?: StyleProp<ViewStyle>;
 }
 
+// Segments meet with square corners and one border line between them.
+const FIRST = { borderTopRightRadius: 0, borderBottomRightRadius: 0, borderEndWidth: 0 };
+const MIDDLE = { borderRadius: 0, borderEndWidth: 0 };
+const LAST = { borderTopLeftRadius: 0, borderBottomLeftRadius: 0 };
+
 // Paper's single-choice segmented buttons, drawn here because Paper's own keep the choice from
 // the web: each segment is a button, so the browser learns which one is chosen from
 // aria-pressed, and Android from the accessibility state.
@@ -30,8 +35,11 @@ export function SegmentedChoice<T extends string>(props: SegmentedChoiceProps<T>
           : checked
             ? colors.onSecondaryContainer
             : colors.onSurface;
-        const borderRadius = roundness * 5;
-        const segment = index === 0 ? styles.first : index === last ? styles.last : styles.middle;
+        // One object with the corners last: the web build puts inline styles above the sheet's.
+        const corners = {
+          borderRadius: roundness * 5,
+          ...(index === 0 ? FIRST : index === last ? LAST : MIDDLE),
+        };
         const state =
           Platform.OS === 'web'
             ? { 'aria-pressed': checked, 'aria-disabled': disabled }
@@ -44,9 +52,8 @@ export function SegmentedChoice<T extends string>(props: SegmentedChoiceProps<T>
               {
                 backgroundColor: checked ? colors.secondaryContainer : 'transparent',
                 borderColor: disabled ? colors.surfaceDisabled : colors.outline,
-                borderRadius,
+                ...corners,
               },
-              segment,
             ]}
           >
             <TouchableRipple
@@ -55,7 +62,7 @@ export function SegmentedChoice<T extends string>(props: SegmentedChoiceProps<T>
               disabled={disabled}
               accessibilityRole="button"
               {...state}
-              style={[{ borderRadius }, segment]}
+              style={corners}
             >
               <View style={styles.content}>
                 <Text
@@ -78,9 +85,6 @@ export function SegmentedChoice<T extends string>(props: SegmentedChoiceProps<T>
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   button: { flex: 1, minWidth: 76, borderWidth: 1, borderStyle: 'solid' },
-  first: { borderTopRightRadius: 0, borderBottomRightRadius: 0, borderEndWidth: 0 },
-  middle: { borderRadius: 0, borderEndWidth: 0 },
-  last: { borderTopLeftRadius: 0, borderBottomLeftRadius: 0 },
   content: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -9,6 +9,8 @@ import { type PlatformServices, ServicesProvider, usePlatform } from './platform
 import { AuthScreen } from './screens/auth_screen';
 import { MainShell } from './screens/main_shell';
 import { PAGE_BACKGROUND, theme } from './theme';
+import { PAPER_SETTINGS } from './widgets/app_icon';
+import { CoverablePage, ModalCoverProvider } from './widgets/modal_cover';
 import { SnackBarHost } from './widgets/snack_bar_host';
 
 export interface HomeCookingAppProps {
@@ -20,14 +22,18 @@ export interface HomeCookingAppProps {
 export function HomeCookingApp(props: HomeCookingAppProps) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <ServicesProvider services={props.services}>
           <SnackBarHost>
-            {/* Dialogs and sheets open here, where the services reach them and snack bars
-                stand above them; Paper's own host sits outside both. */}
-            <Portal.Host>
-              <AppRoot clientOptions={props.clientOptions} />
-            </Portal.Host>
+            <ModalCoverProvider>
+              {/* Dialogs and sheets open here, where the services reach them and snack bars
+                  stand above them; Paper's own host sits outside both. */}
+              <Portal.Host>
+                <CoverablePage>
+                  <AppRoot clientOptions={props.clientOptions} />
+                </CoverablePage>
+              </Portal.Host>
+            </ModalCoverProvider>
           </SnackBarHost>
         </ServicesProvider>
       </PaperProvider>

@@ -238,12 +238,35 @@ describe('checking out', () => {
 
     await act(async () => reload.resolve(reloaded));
     expect(await screen.findByText('Заказ №1042')).toBeOnTheScreen();
-    expect(screen.getByText(shown)).toBeOnTheScreen();
+    // Behind the dialog, out of a screen reader's reach.
+    expect(screen.getByText(shown, { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('Итого: 720.00 ₽')).toBeOnTheScreen();
 
     await press('Закрыть');
     expect(screen.queryByText('Заказ №1042')).toBeNull();
     expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  // On Android, TalkBack reaches only the sheet or the dialog while one is open.
+  const pageTitle = () => screen.queryByRole('header', { name: 'Корзина' });
+
+  it('hides the page behind the sheet and then the dialog, and shows it again after', async () => {
+    const { press, answerCart } = await openCheckout();
+    expect(pageTitle()).toBeNull();
+    answerCart({ json: emptyCart });
+    await press('Подтвердить');
+    expect(await screen.findByText('Заказ №1042')).toBeOnTheScreen();
+    expect(pageTitle()).toBeNull();
+    await press('Закрыть');
+    expect(pageTitle()).toBeOnTheScreen();
+  });
+
+  it('shows the page again once the sheet is dismissed', async () => {
+    await openCheckout();
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screen.queryByText('Оформление')).toBeNull();
+    expect(pageTitle()).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Оформить заказ' })).toBeOnTheScreen();
   });
 
   it.each([

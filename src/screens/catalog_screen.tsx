@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Chip, Text } from 'react-native-paper';
+import { Button, Card, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
 import type { CatalogData, ProductData } from '../models/shop_models';
+import { ChoiceChip } from '../widgets/choice_chip';
 import { useSnackBar } from '../widgets/snack_bar_host';
 import { TabList } from '../widgets/tab_list';
 import { useBackendData } from '../widgets/use_backend_data';
@@ -30,14 +31,9 @@ export function CatalogScreen({ client }: { client: ApiClient }) {
   const products = useMemo(() => filterProducts(catalog, selected), [catalog, selected]);
 
   const _categoryChip = (label: string, slug: string | undefined, key: string) => (
-    <Chip
-      key={key}
-      selected={selected === slug}
-      showSelectedOverlay
-      onPress={() => setSelected(slug)}
-    >
+    <ChoiceChip key={key} selected={selected === slug} onPress={() => setSelected(slug)}>
       {label}
-    </Chip>
+    </ChoiceChip>
   );
 
   return (

@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, SegmentedButtons, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
 import { CheckoutRequest, type OrderData } from '../models/shop_models';
 import { FormField, type FormFieldOptions } from '../widgets/form_field';
 import { Notice } from '../widgets/notice';
+import { SegmentedChoice } from '../widgets/segmented_choice';
 import { useStillShown } from '../widgets/use_still_shown';
 
 type DeliveryType = 'pickup' | 'delivery';
@@ -70,7 +71,7 @@ export function CheckoutSheet({ client, onCreated }: CheckoutSheetProps) {
       <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
         Оформление
       </Text>
-      <SegmentedButtons
+      <SegmentedChoice
         value={deliveryType}
         onValueChange={setDeliveryType}
         buttons={[
@@ -85,7 +86,7 @@ export function CheckoutSheet({ client, onCreated }: CheckoutSheetProps) {
         _sheetField(address, setAddress, 'Адрес доставки', {
           hint: 'Например: г. Тополинск, ул. Вербинская, 78',
         })}
-      <SegmentedButtons
+      <SegmentedChoice
         value={readyMode}
         onValueChange={setReadyMode}
         buttons={[

@@ -8,6 +8,7 @@ import type { ApiClient } from '../api/api_client';
 import type { UserProfile } from '../models/shop_models';
 import { usePlatform } from '../platform/services';
 import { PAGE_BACKGROUND } from '../theme';
+import { renderSelectableTab } from '../widgets/selectable_tab';
 import { useSnackBar } from '../widgets/snack_bar_host';
 import { CartScreen } from './cart_screen';
 import { CatalogScreen } from './catalog_screen';
@@ -97,6 +98,7 @@ export function MainShell({ client, user, onLogout }: MainShellProps) {
           }
           getLabelText={({ route }) => route.title}
           getAccessibilityLabel={({ route }) => route.title}
+          renderTouchable={renderSelectableTab}
         />
       </View>
     </View>

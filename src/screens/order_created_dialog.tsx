@@ -3,16 +3,20 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { OrderData } from '../models/shop_models';
 import { manualCalculationNote } from '../widgets/manual_calculation_note';
+import { useCoversPage } from '../widgets/modal_cover';
 import { PaymentButton } from '../widgets/payment_button';
+import { useEscapeKey } from '../widgets/use_escape_key';
 
 export interface OrderCreatedDialogProps {
   readonly order: OrderData;
-  /** "Закрыть", a tap outside and the back action all close it. */
+  /** "Закрыть", a tap outside, the back action and Escape all close it. */
   readonly onClose: () => void;
 }
 
 export function OrderCreatedDialog({ order, onClose }: OrderCreatedDialogProps) {
   const note = manualCalculationNote(order);
+  useCoversPage();
+  useEscapeKey(onClose);
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog}>

@@ -25,7 +25,12 @@ export function ProfileScreen({ client, user, onLogout }: ProfileScreenProps) {
         <>
           <Text variant="titleLarge">{user.name ? user.name : 'Клиент'}</Text>
           {user.phone !== undefined && <Text variant="bodyLarge">{user.phone}</Text>}
-          <Text variant="titleMedium" style={styles.section} accessibilityRole="header">
+          <Text
+            variant="titleMedium"
+            style={styles.section}
+            accessibilityRole="header"
+            aria-level={2}
+          >
             Скидки
           </Text>
         </>

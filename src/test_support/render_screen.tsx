@@ -7,6 +7,8 @@ import { ApiClient } from '../api/api_client';
 import { createFakeServices, type FakeServices } from '../platform/fakes/fake_services';
 import { ServicesProvider } from '../platform/services';
 import { theme } from '../theme';
+import { PAPER_SETTINGS } from '../widgets/app_icon';
+import { CoverablePage, ModalCoverProvider } from '../widgets/modal_cover';
 import { SnackBarHost } from '../widgets/snack_bar_host';
 import { FakeBackend } from './fake_backend';
 
@@ -29,10 +31,14 @@ export function renderScreen(
   const client = new ApiClient(backend.clientOptions);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <ServicesProvider services={services}>
           <SnackBarHost>
-            <Portal.Host>{children}</Portal.Host>
+            <ModalCoverProvider>
+              <Portal.Host>
+                <CoverablePage>{children}</CoverablePage>
+              </Portal.Host>
+            </ModalCoverProvider>
           </SnackBarHost>
         </ServicesProvider>
       </PaperProvider>

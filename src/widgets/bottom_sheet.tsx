@@ -13,6 +13,9 @@ import {
 import { Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useCoversPage } from './modal_cover';
+import { useEscapeKey } from './use_escape_key';
+
 // A drag further down than this, or a flick faster than this, lets the sheet go.
 const DISMISS_DISTANCE = 96;
 const DISMISS_VELOCITY = 0.8;
@@ -20,7 +23,7 @@ const DISMISS_VELOCITY = 0.8;
 const TOP_GAP = 48;
 
 export interface BottomSheetProps {
-  /** A tap outside, the back action or a drag down, at any time. */
+  /** A tap outside, the back action, Escape or a drag down, at any time. */
   readonly onDismiss: () => void;
   readonly children: ReactNode;
 }
@@ -53,6 +56,8 @@ export function BottomSheet({ onDismiss, children }: BottomSheetProps) {
     Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver: true }).start();
   }, [offset]);
 
+  useCoversPage();
+  useEscapeKey(onDismiss);
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       onDismiss();

@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT } from '../demo/seed';
+import { type AuditFinding, auditPage } from './axe_audit';
+import { openTab } from './app_roads';
+import { demoHarness } from './harness';
+
+const demo = demoHarness();
+
+// Sheets and dialogs slide and fade in, and the pointer's hover tints what it rests on: the audit
+// reads the colours that a screen ends with.
+async function settle(page: Page): Promise<void> {
+  await page.mouse.move(0, 0);
+  await page.waitForTimeout(600);
+}
+
+test('the seven screens pass the WCAG 2.1 A and AA rules', async (t) => {
+  const { page, errors } = await demo.openApp();
+  const faults: string[] = [];
+  const brandContrast: string[] = [];
+  const audit = async (screen: string) => {
+    await settle(page);
+    const result = await auditPage(page);
+    const line = (finding: AuditFinding) =>
+      `${screen}: ${finding.rule} (${finding.impact}) at ${finding.target}: ${finding.detail}`;
+    faults.push(...result.faults.map(line));
+    brandContrast.push(...result.brandContrast.map(line));
+  };
+
+  // The sign-in screen with a refusal shown, so its error box is audited too.
+  await page.getByLabel('Телефон', { exact: true }).fill(DEMO_ACCOUNT.phone);
+  await page.getByLabel('Пароль', { exact: true }).fill('not-the-password');
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await page.getByText('Неверный номер телефона или пароль.').waitFor();
+  await audit('sign-in');
+
+  await page.getByLabel('Пароль', { exact: true }).fill(DEMO_ACCOUNT.password);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await page.getByRole('button', { name: 'В корзину: Курник' }).waitFor();
+  await audit('menu');
+
+  await page.getByRole('button', { name: 'В корзину: Курник' }).click();
+  await page
+    .getByText('Добавлено в корзину', { exact: false })
+    .or(page.getByText('!'))
+    .first()
+    .waitFor();
+  await openTab(page, 'Корзина');
+  await page.getByText('1 шт. · 620.00 ₽').waitFor();
+  await audit('cart');
+
+  // Every field of the sheet shown, and the backend's refusal above the button.
+  await page.getByRole('button', { name: 'Оформить заказ' }).click();
+  await page.getByText('Доставка', { exact: true }).click();
+  await page.getByText('Ко времени', { exact: true }).click();
+  await page.getByRole('button', { name: 'Подтвердить' }).click();
+  await page.getByText('Проверьте введенные данные.').waitFor();
+  await audit('checkout sheet');
+
+  await page.getByText('Самовывоз', { exact: true }).click();
+  await page.getByText('Ближайшее', { exact: true }).click();
+  await page.getByLabel('Имя', { exact: true }).fill('Анна');
+  await page.getByLabel('Телефон', { exact: true }).fill(DEMO_ACCOUNT.phone);
+  await page.getByRole('button', { name: 'Подтвердить' }).click();
+  await page.getByRole('button', { name: 'Оплатить заказ' }).waitFor();
+  await audit('order dialog');
+
+  await page.getByRole('button', { name: 'Закрыть' }).click();
+  await openTab(page, 'Заказы');
+  await page.getByRole('button', { name: 'Оплатить заказ' }).waitFor();
+  await audit('orders');
+
+  await openTab(page, 'Профиль');
+  await page.getByText('Скидка постоянного клиента').waitFor();
+  await audit('profile');
+
+  if (brandContrast.length > 0) {
+    t.diagnostic(`Kept: the brand colour's contrast (${brandContrast.length})`);
+    for (const line of brandContrast) t.diagnostic(line);
+  }
+  assert.deepEqual(faults, []);
+  assert.deepEqual(errors, []);
+  await page.close();
+});

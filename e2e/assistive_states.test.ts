@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT } from '../demo/seed';
+import { openTab, signIn } from './app_roads';
+import { demoHarness } from './harness';
+
+const demo = demoHarness();
+
+const attribute = (locators: readonly Locator[], name: string) =>
+  Promise.all(locators.map((locator) => locator.getAttribute(name)));
+
+const buttons = (page: Page, names: readonly string[]) =>
+  names.map((name) => page.getByRole('button', { name, exact: true }));
+
+/** A press or a selection told only with aria-selected or aria-checked is a fault on a button. */
+async function assertPressedButtons(page: Page, names: readonly string[], pressed: string) {
+  const choices = buttons(page, names);
+  assert.deepEqual(
+    await attribute(choices, 'aria-pressed'),
+    names.map((name) => String(name === pressed)),
+  );
+  assert.deepEqual(
+    await attribute(choices, 'aria-selected'),
+    names.map(() => null),
+  );
+  assert.deepEqual(
+    await attribute(choices, 'aria-checked'),
+    names.map(() => null),
+  );
+}
+
+const isInert = (locator: Locator) =>
+  locator.evaluate((element) => element.closest('[inert]') !== null);
+
+test('the tab bar is a tab list that tells which tab is selected', async () => {
+  const { page } = await demo.openApp();
+  await signIn(page);
+  const tabs = page.getByRole('tablist').getByRole('tab');
+  assert.deepEqual(await attribute(await tabs.all(), 'aria-label'), [
+    'Меню',
+    'Корзина',
+    'Заказы',
+    'Профиль',
+  ]);
+  assert.deepEqual(await attribute(await tabs.all(), 'aria-selected'), [
+    'true',
+    'false',
+    'false',
+    'false',
+  ]);
+
+  await openTab(page, 'Заказы');
+  await page.getByText('Заказов пока нет.').waitFor();
+  assert.deepEqual(await attribute(await tabs.all(), 'aria-selected'), [
+    'false',
+    'false',
+    'true',
+    'false',
+  ]);
+  await page.close();
+});
+
+test('the category chips and the checkout choices are buttons that say which is pressed', async () => {
+  const { page } = await demo.openApp();
+  await signIn(page);
+  const chips = ['Все', 'Мясные пироги'];
+  await page.getByRole('button', { name: 'Мясные пироги', exact: true }).waitFor();
+  await assertPressedButtons(page, chips, 'Все');
+  await page.getByRole('button', { name: 'Мясные пироги', exact: true }).click();
+  await page.getByText('Курник', { exact: true }).waitFor();
+  await assertPressedButtons(page, chips, 'Мясные пироги');
+
+  await page.getByRole('button', { name: 'В корзину: Курник' }).click();
+  await openTab(page, 'Корзина');
+  await page.getByRole('button', { name: 'Оформить заказ' }).click();
+  await page.getByText('Оформление').waitFor();
+  const delivery = ['Самовывоз', 'Доставка'];
+  const ready = ['Ближайшее', 'Ко времени'];
+  await assertPressedButtons(page, delivery, 'Самовывоз');
+  await assertPressedButtons(page, ready, 'Ближайшее');
+  await page.getByRole('button', { name: 'Доставка', exact: true }).click();
+  await page.getByRole('button', { name: 'Ко времени', exact: true }).click();
+  await page.getByLabel('Адрес доставки', { exact: true }).waitFor();
+  await assertPressedButtons(page, delivery, 'Доставка');
+  await assertPressedButtons(page, ready, 'Ко времени');
+  await page.close();
+});
+
+test('every screen has one first-level heading', async () => {
+  const { page } = await demo.openApp();
+  const firstLevel = page.getByRole('heading', { level: 1 });
+  await page.getByRole('button', { name: 'Войти' }).waitFor();
+  assert.deepEqual(await firstLevel.allTextContents(), ['Лавкино']);
+
+  await signIn(page);
+  for (const tab of ['Меню', 'Корзина', 'Заказы', 'Профиль'] as const) {
+    await openTab(page, tab);
+    await page.getByRole('heading', { name: tab, level: 1 }).waitFor();
+    assert.deepEqual(await firstLevel.allTextContents(), [tab]);
+  }
+  assert.deepEqual(await page.getByRole('heading', { level: 2 }).allTextContents(), ['Скидки']);
+  await page.close();
+});
+
+test('the page behind the sheet and the dialog is inert, and Escape closes them', async () => {
+  const { page, errors } = await demo.openApp();
+  await signIn(page);
+  await page.getByRole('button', { name: 'В корзину: Курник' }).click();
+  await openTab(page, 'Корзина');
+  const checkout = page.getByRole('button', { name: 'Оформить заказ' });
+  const cartTitle = page.getByText('Корзина', { exact: true }).first();
+
+  await checkout.click();
+  await page.getByText('Оформление').waitFor();
+  assert.equal(await isInert(cartTitle), true);
+  assert.equal(await isInert(page.getByText('Оформление')), false);
+  // Hiding the page with aria-hidden would leave its buttons focusable.
+  assert.equal(await page.locator('[aria-hidden="true"] button').count(), 0);
+  await page.keyboard.press('Escape');
+  await page.getByText('Оформление').waitFor({ state: 'detached' });
+  assert.equal(await isInert(cartTitle), false);
+
+  await checkout.click();
+  await page.getByLabel('Имя', { exact: true }).fill('Анна');
+  await page.getByLabel('Телефон', { exact: true }).fill(DEMO_ACCOUNT.phone);
+  await page.getByRole('button', { name: 'Подтвердить' }).click();
+  const dialogTitle = page.getByText(/^Заказ №\d+$/);
+  await dialogTitle.waitFor();
+  assert.equal(await isInert(cartTitle), true);
+  assert.equal(await isInert(dialogTitle), false);
+  await page.keyboard.press('Escape');
+  await dialogTitle.waitFor({ state: 'detached' });
+  await page.getByText('Корзина пуста.').waitFor();
+  assert.equal(await isInert(cartTitle), false);
+  assert.deepEqual(errors, []);
+  await page.close();
+});

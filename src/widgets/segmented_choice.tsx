@@ -1,0 +1,96 @@
+import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+export interface SegmentedChoiceButton<T extends string> {
+  readonly value: T;
+  readonly label: string;
+  readonly disabled?: boolean;
+}
+
+export interface SegmentedChoiceProps<T extends string> {
+  readonly value: T;
+  readonly onValueChange: (value: T) => void;
+  readonly buttons: readonly SegmentedChoiceButton<T>[];
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+// Segments meet with square corners and one border line between them.
+const FIRST = { borderTopRightRadius: 0, borderBottomRightRadius: 0, borderEndWidth: 0 };
+const MIDDLE = { borderRadius: 0, borderEndWidth: 0 };
+const LAST = { borderTopLeftRadius: 0, borderBottomLeftRadius: 0 };
+
+// Paper's single-choice segmented buttons, drawn here because Paper's own keep the choice from
+// the web: each segment is a button, so the browser learns which one is chosen from
+// aria-pressed, and Android from the accessibility state.
+export function SegmentedChoice<T extends string>(props: SegmentedChoiceProps<T>) {
+  const { colors, roundness } = useTheme();
+  const last = props.buttons.length - 1;
+  return (
+    <View style={[styles.row, props.style]}>
+      {props.buttons.map((button, index) => {
+        const checked = button.value === props.value;
+        const disabled = button.disabled === true;
+        const textColor = disabled
+          ? colors.onSurfaceDisabled
+          : checked
+            ? colors.onSecondaryContainer
+            : colors.onSurface;
+        // One object with the corners last: the web build puts inline styles above the sheet's.
+        const corners = {
+          borderRadius: roundness * 5,
+          ...(index === 0 ? FIRST : index === last ? LAST : MIDDLE),
+        };
+        const state =
+          Platform.OS === 'web'
+            ? { 'aria-pressed': checked, 'aria-disabled': disabled }
+            : { accessibilityState: { checked, disabled } };
+        return (
+          <View
+            key={button.value}
+            style={[
+              styles.button,
+              {
+                backgroundColor: checked ? colors.secondaryContainer : 'transparent',
+                borderColor: disabled ? colors.surfaceDisabled : colors.outline,
+                ...corners,
+              },
+            ]}
+          >
+            <TouchableRipple
+              borderless
+              onPress={() => props.onValueChange(button.value)}
+              disabled={disabled}
+              accessibilityRole="button"
+              {...state}
+              style={corners}
+            >
+              <View style={styles.content}>
+                <Text
+                  variant="labelLarge"
+                  selectable={false}
+                  numberOfLines={1}
+                  style={[styles.label, { color: textColor }]}
+                >
+                  {button.label}
+                </Text>
+              </View>
+            </TouchableRipple>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  button: { flex: 1, minWidth: 76, borderWidth: 1, borderStyle: 'solid' },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 9,
+    paddingHorizontal: 16,
+  },
+  label: { textAlign: 'center' },
+});

@@ -43,8 +43,8 @@ async function main(): Promise<void> {
     // The app shows its sign-in screen with no stored sign-in, before asking the backend anything.
     await buildWeb('http://127.0.0.1:9' + API_PREFIX, appDir);
     await buildFloor(floorDir);
-    const app = await measure(browser, found.path, appDir);
-    const floor = await measure(browser, found.path, floorDir);
+    const [app, floor] = await measureBoth(browser, found.path, [appDir, floorDir]);
+    if (app === undefined || floor === undefined) throw new Error('A build was not measured.');
     const line = (cells: readonly string[]) =>
       '  ' +
       (cells[0] ?? '').padEnd(7) +
@@ -55,7 +55,7 @@ async function main(): Promise<void> {
     console.log(
       [
         '',
-        `Start in Chromium (web build, served gzip-compressed, ${VIEWPORT.width}×${VIEWPORT.height}), median of ${RUNS} runs after ${WARM_UPS} warm-ups:`,
+        `Start in Chromium (web build, served gzip-compressed, ${VIEWPORT.width}×${VIEWPORT.height}), median of ${RUNS} runs after ${WARM_UPS} warm-ups, the two builds taking turns:`,
         '  first view: from the start of navigation to "Войти" visible, timed in the page',
         '  script:     every JS file of the build, gzip-compressed',
         '',
@@ -82,28 +82,41 @@ async function main(): Promise<void> {
   }
 }
 
-async function measure(
+/** The builds take turns run by run, so that a change in the machine's load falls on both. */
+async function measureBoth(
   browser: Browser,
   chromiumPath: string,
-  root: string,
-): Promise<StartFigures> {
-  const { origin, server } = await serveGzipped(root);
+  roots: readonly [string, string],
+): Promise<StartFigures[]> {
+  const builds = await Promise.all(
+    roots.map(async (root) => ({
+      root,
+      ...(await serveGzipped(root)),
+      times: [] as number[],
+      scores: [] as number[],
+    })),
+  );
   try {
-    for (let i = 0; i < WARM_UPS; i += 1) await firstViewMs(browser, origin);
-    const times: number[] = [];
-    for (let i = 0; i < RUNS; i += 1) times.push(await firstViewMs(browser, origin));
-    const cli = lighthouseCli();
-    const scores: number[] = [];
-    for (let i = 0; cli !== undefined && i < LIGHTHOUSE_RUNS; i += 1) {
-      scores.push(await performanceScore(cli, chromiumPath, origin));
+    for (let run = 0; run < WARM_UPS + RUNS; run += 1) {
+      for (const build of builds) {
+        const ms = await firstViewMs(browser, build.origin);
+        if (run >= WARM_UPS) build.times.push(ms);
+      }
     }
-    return {
-      firstViewMs: median(times),
-      scriptBytes: await gzippedScriptBytes(root),
-      lighthouse: scores.length === 0 ? undefined : median(scores),
-    };
+    const cli = lighthouseCli();
+    for (let run = 0; cli !== undefined && run < LIGHTHOUSE_RUNS; run += 1) {
+      for (const build of builds)
+        build.scores.push(await performanceScore(cli, chromiumPath, build.origin));
+    }
+    return await Promise.all(
+      builds.map(async (build) => ({
+        firstViewMs: median(build.times),
+        scriptBytes: await gzippedScriptBytes(build.root),
+        lighthouse: build.scores.length === 0 ? undefined : median(build.scores),
+      })),
+    );
   } finally {
-    server.close();
+    for (const { server } of builds) server.close();
   }
 }
 

@@ -23,19 +23,14 @@ module.exports = defineConfig([
     },
   },
   {
-    // What the app bundles: one icon family, and no colour library at start-up.
+    // What the app bundles: one icon family, drawn by one component, and no colour library.
     files: ['src/**', 'modules/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/widgets/app_icon.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            {
-              name: '@expo/vector-icons',
-              message:
-                'The index bundles every icon set: import @expo/vector-icons/MaterialCommunityIcons.',
-            },
             {
               name: '@material/material-color-utilities',
               message: 'The theme is constants; only its test derives them.',
@@ -43,8 +38,9 @@ module.exports = defineConfig([
           ],
           patterns: [
             {
-              regex: '^@expo/vector-icons/(?!MaterialCommunityIcons$)',
-              message: 'Paper draws MaterialCommunityIcons already: draw from that family only.',
+              regex: '^@expo/vector-icons(/|$)',
+              message:
+                'Draw icons with widgets/app_icon.tsx: one family (MaterialCommunityIcons, which Paper bundles anyway), never the index of every set.',
             },
           ],
         },

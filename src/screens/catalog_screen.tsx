@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { Button, Card, Text } from 'react-native-paper';
 import type { ApiClient } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
 import type { CatalogData, ProductData } from '../models/shop_models';
+import { AppIcon } from '../widgets/app_icon';
 import { ChoiceChip } from '../widgets/choice_chip';
 import { useSnackBar } from '../widgets/snack_bar_host';
 import { TabList } from '../widgets/tab_list';
@@ -134,7 +134,7 @@ function ProductThumbnail({ imageUrl }: { imageUrl: string | undefined }) {
   return (
     <View style={styles.thumbnail}>
       {/* The icon shows while the picture loads and when it cannot be loaded. */}
-      <MaterialCommunityIcons name="silverware-fork-knife" size={32} color="#8D6E63" />
+      <AppIcon name="silverware-fork-knife" size={32} color="#8D6E63" />
       {imageUrl !== undefined && !failed && (
         <Image
           source={{ uri: imageUrl }}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
@@ -22,37 +21,12 @@ export interface MainShellProps {
   readonly onLogout: () => Promise<void>;
 }
 
-type IconProps = { color: string };
-
+// Paper draws the icons through the app's icon component: decoration inside each named tab.
 const TABS = [
-  {
-    key: 'menu',
-    title: 'Меню',
-    icon: ({ color }: IconProps) => (
-      <MaterialCommunityIcons name="silverware-variant" size={24} color={color} />
-    ),
-  },
-  {
-    key: 'cart',
-    title: 'Корзина',
-    icon: ({ color }: IconProps) => (
-      <MaterialCommunityIcons name="shopping-outline" size={24} color={color} />
-    ),
-  },
-  {
-    key: 'orders',
-    title: 'Заказы',
-    icon: ({ color }: IconProps) => (
-      <MaterialCommunityIcons name="receipt-text-outline" size={24} color={color} />
-    ),
-  },
-  {
-    key: 'profile',
-    title: 'Профиль',
-    icon: ({ color }: IconProps) => (
-      <MaterialCommunityIcons name="account-outline" size={24} color={color} />
-    ),
-  },
+  { key: 'menu', title: 'Меню', focusedIcon: 'silverware-variant' },
+  { key: 'cart', title: 'Корзина', focusedIcon: 'shopping-outline' },
+  { key: 'orders', title: 'Заказы', focusedIcon: 'receipt-text-outline' },
+  { key: 'profile', title: 'Профиль', focusedIcon: 'account-outline' },
 ] as const;
 
 export const PROFILE_TAB = 3;
@@ -93,9 +67,6 @@ export function MainShell({ client, user, onLogout }: MainShellProps) {
         <BottomNavigation.Bar
           navigationState={{ index: selected, routes: [...TABS] }}
           onTabPress={({ route }) => setSelected(TABS.findIndex((tab) => tab.key === route.key))}
-          renderIcon={({ route, color }) =>
-            TABS.find((tab) => tab.key === route.key)?.icon({ color })
-          }
           getLabelText={({ route }) => route.title}
           getAccessibilityLabel={({ route }) => route.title}
           renderTouchable={renderSelectableTab}

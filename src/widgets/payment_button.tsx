@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Button } from 'react-native-paper';
 
 import { parseUriReference } from '../models/uri';
@@ -44,9 +43,7 @@ export function PaymentButton({ paymentUrl }: { paymentUrl: string }) {
   return (
     <Button
       mode="contained"
-      icon={({ size, color }) => (
-        <MaterialCommunityIcons name="credit-card-outline" size={size} color={color} />
-      )}
+      icon="credit-card-outline"
       // Any other failure of the call or the copy ends the attempt without a word.
       onPress={() => void _openPayment().catch(() => undefined)}
     >

@@ -1,23 +1,39 @@
 import { spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 
 /**
  * Exports the web version of the app for the given backend. The base URL is inlined into the
- * bundle, and the bundler's cache keeps an old one, so every build starts from a cleared cache.
- * The benchmark builds another project (its floor) the same way.
+ * bundle, and the bundler's cache keeps an old one, so every build gets a cache of its own (under
+ * its own temporary folder, where the bundler keeps it): a build running beside another, for
+ * another backend, cannot pick up the other's. The benchmark builds its floor the same way.
  */
-export function buildWeb(
+export async function buildWeb(
   apiBaseUrl: string,
   outputDir: string,
   projectRoot = PROJECT_ROOT,
 ): Promise<void> {
+  const ownTmp = await mkdtemp(path.join(tmpdir(), 'lavkino-web-build-'));
+  try {
+    await exportWeb(projectRoot, outputDir, {
+      ...process.env,
+      EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+      TMPDIR: ownTmp,
+    });
+  } finally {
+    await rm(ownTmp, { recursive: true, force: true });
+  }
+}
+
+function exportWeb(projectRoot: string, outputDir: string, env: NodeJS.ProcessEnv): Promise<void> {
   const args = ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outputDir];
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: projectRoot,
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
+      env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     // The bundler's output is only worth showing when the build fails.

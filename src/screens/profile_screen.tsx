@@ -1,11 +1,10 @@
-import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Card, List, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
 import type { DiscountData, UserProfile } from '../models/shop_models';
 import { TabList } from '../widgets/tab_list';
-import { useBackendData } from '../widgets/use_backend_data';
+import { useLoad } from '../widgets/use_load';
 
 export interface ProfileScreenProps {
   readonly client: ApiClient;
@@ -14,8 +13,7 @@ export interface ProfileScreenProps {
 }
 
 export function ProfileScreen({ client, user, onLogout }: ProfileScreenProps) {
-  const request = useCallback(() => client.discounts(), [client]);
-  const { value: discounts, error, refreshing, refresh } = useBackendData(request);
+  const { value: discounts, error, refreshing, refresh } = useLoad(() => client.discounts());
 
   return (
     <TabList
@@ -35,7 +33,7 @@ export function ProfileScreen({ client, user, onLogout }: ProfileScreenProps) {
       emptyText="Активных скидок пока нет."
       items={discounts ?? []}
       renderItem={(discount) => <DiscountCard discount={discount} />}
-      keyOf={(_, index) => String(index)}
+      idOf={(discount) => discount.id.toString()}
       footer={
         // Signing out never waits, and works whatever the discounts are doing.
         <Button

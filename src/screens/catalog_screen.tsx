@@ -135,6 +135,7 @@ function ProductThumbnail({ imageUrl }: { imageUrl: string | undefined }) {
           resizeMode="cover"
           style={StyleSheet.absoluteFill}
           onError={() => setFailed(true)}
+          testID="product-picture"
           accessibilityIgnoresInvertColors
         />
       )}

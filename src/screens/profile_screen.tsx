@@ -4,6 +4,7 @@ import { Button, Card, List, Text } from 'react-native-paper';
 import type { ApiClient } from '../api/api_client';
 import type { DiscountData, UserProfile } from '../models/shop_models';
 import { TabList } from '../widgets/tab_list';
+import { useAction } from '../widgets/use_action';
 import { useLoad } from '../widgets/use_load';
 
 export interface ProfileScreenProps {
@@ -14,6 +15,8 @@ export interface ProfileScreenProps {
 
 export function ProfileScreen({ client, user, onLogout }: ProfileScreenProps) {
   const { value: discounts, error, refreshing, refresh } = useLoad(() => client.discounts());
+  // Signing out never waits, and works whatever the discounts are doing.
+  const { run: logout } = useAction(onLogout);
 
   return (
     <TabList
@@ -35,12 +38,7 @@ export function ProfileScreen({ client, user, onLogout }: ProfileScreenProps) {
       renderItem={(discount) => <DiscountCard discount={discount} />}
       idOf={(discount) => discount.id.toString()}
       footer={
-        // Signing out never waits, and works whatever the discounts are doing.
-        <Button
-          mode="outlined"
-          onPress={() => void onLogout().catch(() => undefined)}
-          style={styles.logout}
-        >
+        <Button mode="outlined" onPress={() => void logout()} style={styles.logout}>
           Выйти
         </Button>
       }

@@ -52,6 +52,30 @@ const withNotificationIcon: ConfigPlugin = (config) =>
     },
   );
 
+// Android colours some of its own surfaces from the theme's primary colour (the app's bar in the
+// recent-apps list on older versions): the brand's, not the template's blue.
+const withBrandPrimaryColor: ConfigPlugin = (config) =>
+  withAndroidColors(config, (modded) => {
+    modded.modResults = AndroidConfig.Colors.assignColorValue(modded.modResults, {
+      name: 'colorPrimary',
+      value: BRAND,
+    });
+    return modded;
+  });
+
+// Play refuses an upload whose versionCode it has seen, so each release build sets its own.
+const MAX_VERSION_CODE = 2100000000;
+function versionCode(setting: string | undefined): number {
+  if (setting === undefined) return 1;
+  const code = Number(setting);
+  if (!/^[0-9]+$/.test(setting) || code < 1 || code > MAX_VERSION_CODE) {
+    throw new Error(
+      `ANDROID_VERSION_CODE must be a whole number from 1 to ${MAX_VERSION_CODE}, not "${setting}".`,
+    );
+  }
+  return code;
+}
+
 // Release builds are signed with the shop's upload key, named in ~/.gradle/gradle.properties (see
 // the README); without it Gradle makes an unsigned build rather than one signed with the debug key.
 const UPLOAD_KEY = 'LAVKINO_UPLOAD_STORE_FILE';
@@ -88,12 +112,20 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   android: {
     package: 'ru.lavkino.shop',
-    versionCode: 1,
+    versionCode: versionCode(process.env.ANDROID_VERSION_CODE),
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: BRAND,
     },
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // The template asks for these; nothing in the app draws over other apps, touches shared
+    // storage or vibrates itself (notifications vibrate through their channel, by the system).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
     // The Firebase project file is a build setting and never committed.
     googleServicesFile: process.env.GOOGLE_SERVICES_FILE ?? './google-services.json',
   },
@@ -109,6 +141,10 @@ const config: ExpoConfig = {
       { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: PAGE },
     ],
     'expo-secure-store',
+    // Dark clock and battery over the light page under the transparent, edge-to-edge status bar;
+    // expo-system-ui keeps the light style whatever the phone's dark mode.
+    ['expo-status-bar', { style: 'dark' }],
+    'expo-system-ui',
     '@react-native-firebase/app',
     [
       '@react-native-firebase/messaging',
@@ -117,4 +153,6 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withNotificationIcon(withReleaseSigning(withoutCleartextTraffic(config)));
+export default withBrandPrimaryColor(
+  withNotificationIcon(withReleaseSigning(withoutCleartextTraffic(config))),
+);

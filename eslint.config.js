@@ -23,6 +23,35 @@ module.exports = defineConfig([
     },
   },
   {
+    // What the app bundles: one icon family, and no colour library at start-up.
+    files: ['src/**', 'modules/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                'The index bundles every icon set: import @expo/vector-icons/MaterialCommunityIcons.',
+            },
+            {
+              name: '@material/material-color-utilities',
+              message: 'The theme is constants; only its test derives them.',
+            },
+          ],
+          patterns: [
+            {
+              regex: '^@expo/vector-icons/(?!MaterialCommunityIcons$)',
+              message: 'Paper draws MaterialCommunityIcons already: draw from that family only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/models/**', 'src/api/**'],
     rules: { 'no-restricted-imports': ['error', reactOutsideUi] },
   },

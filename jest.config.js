@@ -12,7 +12,11 @@ module.exports = {
       testEnvironment: 'node',
       // Expo's env module, which config.ts reads, ships as ESM.
       transformIgnorePatterns: ['node_modules/(?!(expo)/)'],
-      testMatch: ['<rootDir>/src/{models,api}/**/*.test.ts', '<rootDir>/demo/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/{models,api}/**/*.test.ts',
+        '<rootDir>/demo/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
     },
     {
       displayName: 'app',

@@ -1,177 +1,91 @@
-// Generates the Android project into a scratch copy and checks what a release build relies on.
-// Nothing here compiles Kotlin or Java: that needs the Android SDK (see the README).
+// Generates the Android project into a scratch copy and checks what a release build relies on,
+// bundles the app's JavaScript for Android and compiles the host module's Kotlin. Nothing here
+// runs Gradle: that needs the Android SDK (see the README).
 import { execFileSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { type Check, runCommand, withoutVariables } from './android_check';
+import { bundleChecks } from './android_bundle_checks';
+import { projectChecks } from './android_project_checks';
+import { type GoogleServicesFile, googleServicesFile } from './google_services_file';
+import { kotlinModuleCheck } from './kotlin_module_check';
+
 const root = path.join(__dirname, '..');
-const APPLICATION_ID = 'ru.lavkino.shop';
-const FCM_SERVICE = 'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService';
-const HOST_MODULE = 'ru.lavkino.host.LavkinoHostModule';
 
-// Enough of a Firebase project file for prebuild to copy; a real build takes the shop's own.
-const PLACEHOLDER_GOOGLE_SERVICES = {
-  project_info: { project_number: '0', project_id: 'lavkino-check', storage_bucket: '' },
-  client: [
-    {
-      client_info: {
-        mobilesdk_app_id: '1:0:android:0',
-        android_client_info: { package_name: APPLICATION_ID },
-      },
-      api_key: [{ current_key: 'placeholder' }],
-    },
-  ],
-  configuration_version: '1',
-};
-
-function run(command: string, args: string[], cwd: string): string {
-  return execFileSync(command, args, { cwd, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
-}
-
-function prepareScratchCopy(): string {
+function prepareScratchCopy(googleServices: GoogleServicesFile): string {
   const scratch = mkdtempSync(path.join(tmpdir(), 'lavkino-android-'));
-  const tracked = run('git', ['ls-files', '-z'], root).split('\0').filter(Boolean);
+  const tracked = execFileSync('git', ['ls-files', '-z'], { cwd: root, encoding: 'utf8' })
+    .split('\0')
+    .filter(Boolean);
   for (const file of tracked) {
     if (existsSync(path.join(root, file))) cpSync(path.join(root, file), path.join(scratch, file));
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
-  const googleServices = process.env.GOOGLE_SERVICES_FILE;
-  writeFileSync(
-    path.join(scratch, 'google-services.json'),
-    googleServices
-      ? readFileSync(googleServices, 'utf8')
-      : JSON.stringify(PLACEHOLDER_GOOGLE_SERVICES, null, 2),
-  );
+  writeFileSync(path.join(scratch, 'google-services.json'), googleServices.text);
   return scratch;
 }
 
-interface Check {
-  readonly what: string;
-  readonly ok: boolean;
+async function prebuild(scratch: string): Promise<Check> {
+  // The scratch copy holds the Firebase project file at the default path.
+  const result = await runCommand(
+    'npx',
+    ['expo', 'prebuild', '--platform', 'android', '--no-install'],
+    { cwd: scratch, env: withoutVariables(['GOOGLE_SERVICES_FILE']) },
+  );
+  return {
+    what: 'expo prebuild generates the Android project',
+    ok: result.ok,
+    detail: result.output,
+  };
 }
 
-function checks(project: string): Check[] {
-  const read = (file: string) => {
-    const full = path.join(project, file);
-    return existsSync(full) ? readFileSync(full, 'utf8') : '';
-  };
-  const manifest = read('android/app/src/main/AndroidManifest.xml');
-  const appGradle = read('android/app/build.gradle');
-  const autolinking = (command: string) =>
-    run(
-      'node',
-      [
-        '--eval',
-        "require('expo/bin/autolinking')",
-        'expo-modules-autolinking',
-        command,
-        '--platform',
-        'android',
-        '--json',
-      ],
-      project,
-    );
-  const expoModules = autolinking('resolve');
-  const reactNative = JSON.parse(autolinking('react-native-config')) as {
-    dependencies: Record<string, { root: string; platforms: { android?: unknown } }>;
-  };
-  const messaging = reactNative.dependencies['@react-native-firebase/messaging'];
-  const messagingManifest = messaging
-    ? readFileSync(path.join(messaging.root, 'android/src/main/AndroidManifest.xml'), 'utf8')
-    : '';
-  const serviceName = FCM_SERVICE.split('.').pop() ?? FCM_SERVICE;
-
-  return [
-    {
-      what: `application id ${APPLICATION_ID}`,
-      ok: appGradle.includes(`applicationId '${APPLICATION_ID}'`),
-    },
-    { what: 'the local host module is linked', ok: expoModules.includes(HOST_MODULE) },
-    { what: 'permission INTERNET', ok: manifest.includes('android.permission.INTERNET') },
-    {
-      what: 'permission POST_NOTIFICATIONS',
-      ok: manifest.includes('android.permission.POST_NOTIFICATIONS'),
-    },
-    {
-      what: 'no cleartext traffic in the release manifest',
-      ok:
-        manifest.includes('android:usesCleartextTraffic="false"') &&
-        !manifest.includes('usesCleartextTraffic="true"'),
-    },
-    { what: 'Firebase messaging is linked', ok: messaging?.platforms.android !== undefined },
-    {
-      what: `the FCM service ${FCM_SERVICE} with its MESSAGING_EVENT filter`,
-      ok:
-        messagingManifest.includes(serviceName) &&
-        messagingManifest.includes('com.google.firebase.MESSAGING_EVENT'),
-    },
-    {
-      what: 'the Firebase project file is in place',
-      ok: existsSync(path.join(project, 'android/app/google-services.json')),
-    },
-    {
-      what: 'the google-services Gradle plugin is applied',
-      ok: appGradle.includes('com.google.gms.google-services'),
-    },
-    {
-      what: 'the notification icon and colour for push messages',
-      ok:
-        existsSync(
-          path.join(project, 'android/app/src/main/res/drawable-xxxhdpi/notification_icon.png'),
-        ) &&
-        manifest.includes('com.google.firebase.messaging.default_notification_icon') &&
-        read('android/app/src/main/res/values/colors.xml').includes('notification_icon_color'),
-    },
-    {
-      what: 'release builds signed with the upload key, never with the debug key',
-      ok:
-        appGradle.includes('storeFile file(LAVKINO_UPLOAD_STORE_FILE)') &&
-        appGradle.includes(
-          "signingConfig project.hasProperty('LAVKINO_UPLOAD_STORE_FILE') ? signingConfigs.release : null",
-        ),
-    },
-  ];
+function report(results: readonly Check[]): void {
+  for (const result of results) {
+    process.stdout.write(`${result.ok ? 'ok  ' : 'FAIL'} ${result.what}\n`);
+    if (!result.ok && result.detail)
+      process.stdout.write(`${result.detail.replace(/^/gm, '     ')}\n`);
+  }
+  const failed = results.filter((result) => !result.ok);
+  if (failed.length > 0) {
+    process.stderr.write(`check:android failed: ${failed.map((f) => f.what).join('; ')}\n`);
+    process.exitCode = 1;
+  } else {
+    process.stdout.write('The Android build has everything a release relies on.\n');
+  }
 }
 
-function main(): void {
-  const scratch = prepareScratchCopy();
+async function main(): Promise<void> {
+  let googleServices: GoogleServicesFile;
   try {
-    try {
-      run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], scratch);
-    } catch (error) {
-      const failure = error as { stderr?: string; stdout?: string };
-      process.stderr.write(
-        `expo prebuild failed:\n${failure.stdout ?? ''}${failure.stderr ?? ''}\n`,
-      );
-      process.exitCode = 1;
+    googleServices = googleServicesFile(root, process.env.GOOGLE_SERVICES_FILE);
+  } catch (error) {
+    report([
+      {
+        what: 'the Firebase project file GOOGLE_SERVICES_FILE names can be read',
+        ok: false,
+        detail: String(error),
+      },
+    ]);
+    return;
+  }
+  const scratch = prepareScratchCopy(googleServices);
+  try {
+    const generated = await prebuild(scratch);
+    if (!generated.ok) {
+      report([generated]);
       return;
     }
-    const results = checks(scratch);
-    for (const result of results)
-      process.stdout.write(`${result.ok ? 'ok  ' : 'MISSING'} ${result.what}\n`);
-    const missing = results.filter((result) => !result.ok);
-    if (missing.length > 0) {
-      process.stderr.write(
-        `The generated Android project lacks: ${missing.map((m) => m.what).join('; ')}\n`,
-      );
-      process.exitCode = 1;
-    } else {
-      process.stdout.write(
-        'The generated Android project has everything a release build relies on.\n',
-      );
-    }
+    const [project, bundles, kotlin] = await Promise.all([
+      projectChecks(scratch, googleServices, process.env.ANDROID_VERSION_CODE ?? '1'),
+      bundleChecks(scratch),
+      kotlinModuleCheck(scratch),
+    ]);
+    report([...project, ...bundles, kotlin]);
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
 }
 
-main();
+void main();

@@ -14,7 +14,7 @@ import { ApiException } from './api_exception';
 import type { TestServer } from '../test_support/test_server';
 import { answer, startTestServer } from '../test_support/test_server';
 
-const SUITE = path.join(__dirname, '../../../shared/testdata/json-test-suite');
+const SUITE = path.join(__dirname, '../../testdata/json-test-suite');
 const FORMAT = 'Сервер вернул некорректный ответ.';
 
 const files = fs.readdirSync(SUITE).filter((name) => name.endsWith('.json'));

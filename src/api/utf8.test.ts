@@ -4,7 +4,7 @@ import path from 'node:path';
 import type * as Utf8Module from './utf8';
 import { decodeUtf8Strictly, decodeUtf8WithoutTextDecoder, Utf8Error } from './utf8';
 
-const SUITE = path.join(__dirname, '../../../shared/testdata/json-test-suite');
+const SUITE = path.join(__dirname, '../../testdata/json-test-suite');
 
 // The reference: a fatal decoder that keeps a byte order mark, as the client needs.
 const reference = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { parseUriReference } from './uri';
 
-const SUITE = path.join(__dirname, '../../../shared/testdata/json-schema-test-suite-uri');
+const SUITE = path.join(__dirname, '../../testdata/json-schema-test-suite-uri');
 
 interface Case {
   readonly description: string;

@@ -8,7 +8,8 @@ export interface PushMessage {
 export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
 
 export interface PushClient {
-  initialize(): Promise<void>;
+  /** Readies the default app; throws when it is missing. */
+  initialize(): void;
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
   requestPermission(): Promise<unknown>;
   getToken(): Promise<string | undefined>;
@@ -18,7 +19,7 @@ export interface PushClient {
 
 // Where there is no push service (the browser): no token and no events.
 export const absentPushClient: PushClient = {
-  initialize: () => Promise.resolve(),
+  initialize: () => undefined,
   setBackgroundMessageHandler: () => undefined,
   requestPermission: () => Promise.resolve(undefined),
   getToken: () => Promise.resolve(undefined),

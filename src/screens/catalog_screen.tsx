@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, Text } from 'react-native-paper';
@@ -128,7 +128,7 @@ function ProductThumbnail({ imageUrl }: { imageUrl: string | undefined }) {
   return (
     <View style={styles.thumbnail}>
       {/* The icon shows while the picture loads and when it cannot be loaded. */}
-      <MaterialIcons name="restaurant" size={32} color="#8D6E63" />
+      <MaterialCommunityIcons name="silverware-fork-knife" size={32} color="#8D6E63" />
       {imageUrl !== undefined && !failed && (
         <Image
           source={{ uri: imageUrl }}

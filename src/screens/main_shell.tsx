@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
@@ -28,7 +28,7 @@ const TABS = [
     key: 'menu',
     title: 'Меню',
     icon: ({ color }: IconProps) => (
-      <MaterialIcons name="restaurant-menu" size={24} color={color} />
+      <MaterialCommunityIcons name="silverware-variant" size={24} color={color} />
     ),
   },
   {
@@ -41,12 +41,16 @@ const TABS = [
   {
     key: 'orders',
     title: 'Заказы',
-    icon: ({ color }: IconProps) => <MaterialIcons name="receipt-long" size={24} color={color} />,
+    icon: ({ color }: IconProps) => (
+      <MaterialCommunityIcons name="receipt-text-outline" size={24} color={color} />
+    ),
   },
   {
     key: 'profile',
     title: 'Профиль',
-    icon: ({ color }: IconProps) => <MaterialIcons name="person-outline" size={24} color={color} />,
+    icon: ({ color }: IconProps) => (
+      <MaterialCommunityIcons name="account-outline" size={24} color={color} />
+    ),
   },
 ] as const;
 

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Button } from 'react-native-paper';
 
 import { parseUriReference } from '../models/uri';
@@ -51,7 +51,9 @@ export function PaymentButton({ paymentUrl }: { paymentUrl: string }) {
   return (
     <Button
       mode="contained"
-      icon={({ size, color }) => <MaterialIcons name="payment" size={size} color={color} />}
+      icon={({ size, color }) => (
+        <MaterialCommunityIcons name="credit-card-outline" size={size} color={color} />
+      )}
       // Any other failure of the call or the copy ends the attempt without a word.
       onPress={() => void _openPayment()}
     >

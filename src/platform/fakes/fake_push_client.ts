@@ -4,13 +4,15 @@ export class FakePushClient implements PushClient {
   token: string | undefined = 'device-token';
   permission: unknown = 'granted';
   failing = false;
+  missingApp = false;
   readonly calls: string[] = [];
   backgroundHandler: BackgroundMessageHandler | undefined;
   private readonly refreshListeners = new Set<(token: string) => void>();
   private readonly messageListeners = new Set<(message: PushMessage) => void>();
 
-  async initialize() {
+  initialize() {
     this.calls.push('initialize');
+    if (this.missingApp) throw new Error('no default app');
   }
 
   setBackgroundMessageHandler(handler: BackgroundMessageHandler) {

@@ -28,7 +28,7 @@ function toPushMessage(message: RemoteMessage): PushMessage {
 const ANDROID_13 = 33;
 
 export const firebasePushClient: PushClient = {
-  async initialize() {
+  initialize() {
     getApp(); // the default app is set up natively; this fails when it is missing
   },
   setBackgroundMessageHandler(handler) {

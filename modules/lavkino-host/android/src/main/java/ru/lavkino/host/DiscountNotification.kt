@@ -6,13 +6,9 @@ import android.app.PendingIntent
 import android.content.Context
 import android.content.pm.PackageManager
 import android.os.Build
-import androidx.core.app.NotificationChannelCompat
 import androidx.core.app.NotificationCompat
 import androidx.core.app.NotificationManagerCompat
 import androidx.core.content.ContextCompat
-
-private const val CHANNEL_ID = "discounts"
-private const val CHANNEL_NAME = "Скидки и заказы"
 
 internal fun showDiscountNotification(context: Context, title: String, message: String) {
   // Without the user's consent (Android 13+) nothing is shown, and the call still succeeds.
@@ -22,14 +18,8 @@ internal fun showDiscountNotification(context: Context, title: String, message: 
   ) {
     return
   }
-  val manager = NotificationManagerCompat.from(context)
-  // Creating a channel that exists changes nothing, so it is simply made before each post.
-  manager.createNotificationChannel(
-    NotificationChannelCompat.Builder(CHANNEL_ID, NotificationManagerCompat.IMPORTANCE_DEFAULT)
-      .setName(CHANNEL_NAME)
-      .build()
-  )
-  val notification = NotificationCompat.Builder(context, CHANNEL_ID)
+  // The channel was made when the application started.
+  val notification = NotificationCompat.Builder(context, SHOP_CHANNEL_ID)
     .setSmallIcon(smallIcon(context))
     .setContentTitle(title)
     .setContentText(message)
@@ -37,8 +27,7 @@ internal fun showDiscountNotification(context: Context, title: String, message: 
     .setContentIntent(openAppIntent(context))
     .setAutoCancel(true)
     .build()
-  // A fresh id per post, so a new discount never replaces an earlier one.
-  manager.notify(System.currentTimeMillis().toInt(), notification)
+  NotificationManagerCompat.from(context).notify(NotificationIds.next(context), notification)
 }
 
 // The app's white silhouette when the build carries one (the status bar draws only alpha); the

@@ -1,0 +1,36 @@
+import { copyFile, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { buildWeb, PROJECT_ROOT } from '../demo/web_build';
+
+/**
+ * Builds the floor: a scratch project holding only bench/floor/floor_app.tsx, on the project's own
+ * installed packages (node_modules linked), exported for the web as the app is.
+ */
+export async function buildFloor(outputDir: string): Promise<void> {
+  const scratch = await mkdtemp(path.join(tmpdir(), 'lavkino-bench-floor-'));
+  try {
+    await symlink(path.join(PROJECT_ROOT, 'node_modules'), path.join(scratch, 'node_modules'));
+    await copyFile(
+      path.join(PROJECT_ROOT, 'bench/floor/floor_app.tsx'),
+      path.join(scratch, 'index.tsx'),
+    );
+    await copyFile(
+      path.join(PROJECT_ROOT, 'babel.config.js'),
+      path.join(scratch, 'babel.config.js'),
+    );
+    await writeFile(
+      path.join(scratch, 'package.json'),
+      JSON.stringify({ name: 'floor', private: true, main: 'index.tsx' }),
+    );
+    await writeFile(
+      path.join(scratch, 'app.json'),
+      JSON.stringify({ expo: { name: 'floor', slug: 'floor', platforms: ['web'] } }),
+    );
+    // The floor reads no build setting: the URL is never used.
+    await buildWeb('http://127.0.0.1:9/api/mobile', outputDir, scratch);
+  } finally {
+    await rm(scratch, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,19 @@
+// Stand-ins for android.app as modules/lavkino-host uses it (see android.kt).
+package android.app
+
+import android.content.Context
+import android.content.Intent
+
+abstract class Application : Context()
+
+class Notification
+
+class PendingIntent {
+  companion object {
+    const val FLAG_IMMUTABLE: Int = 67108864
+
+    // Null only with FLAG_NO_CREATE, says the reference; the result is not annotated.
+    fun getActivity(context: Context, requestCode: Int, intent: Intent, flags: Int): PendingIntent? =
+      TODO()
+  }
+}

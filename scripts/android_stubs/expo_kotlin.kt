@@ -1,0 +1,10 @@
+// Stand-in for expo-modules-core's AppContext (Kotlin), with its declared nullability: the React
+// context is gone once the app's React instance is torn down.
+package expo.modules.kotlin
+
+import android.content.Context
+
+class AppContext {
+  val reactContext: Context?
+    get() = TODO()
+}

@@ -1,0 +1,3 @@
+export function releaseBackendProblem(
+  env: Readonly<Record<string, string | undefined>>,
+): string | undefined;

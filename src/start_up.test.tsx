@@ -1,0 +1,37 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { createFakeServices } from './platform/fakes/fake_services';
+import { startApp } from './start_up';
+
+describe('start-up', () => {
+  it('readies push and hands over the background handler before the root is given', () => {
+    const services = createFakeServices();
+    startApp(services);
+    expect(services.push.calls).toEqual(['initialize', 'setBackgroundMessageHandler']);
+  });
+
+  it('shows the app on the first render, with nothing in front of it', () => {
+    const Main = startApp(createFakeServices());
+    render(<Main />);
+    expect(screen.getByLabelText('Загрузка')).toBeOnTheScreen();
+  });
+
+  it('still gives a root that renders when push cannot be readied, but shows no app', () => {
+    const services = createFakeServices();
+    services.push.missingApp = true;
+    const Main = startApp(services);
+    expect(services.push.calls).toEqual(['initialize']);
+    expect(render(<Main />).toJSON()).toBeNull();
+  });
+
+  it('readies push again for a message in the background, reading nothing of it', async () => {
+    const services = createFakeServices();
+    startApp(services);
+    await services.push.backgroundHandler?.({ data: {} });
+    expect(services.push.calls).toEqual([
+      'initialize',
+      'setBackgroundMessageHandler',
+      'initialize',
+    ]);
+  });
+});

@@ -1,12 +1,13 @@
-import { after, before } from 'node:test';
+import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { DemoTools } from './demo_tools';
 import { ENV_CHROMIUM, ENV_DEMO_ORIGIN } from './harness_env';
 
 // Each browser test file calls `demoHarness()` once at its top: the demo is reset to its seed before
-// the file's first test, and one browser serves the file. Every `openApp` starts a fresh browser
-// profile, so no sign-in is carried from one page to the next.
+// every test, so a test that fails leaves nothing behind for the next, and one browser serves the
+// file. Every `openApp` starts a fresh browser profile, so no sign-in is carried from one page to
+// the next.
 
 export interface OpenedApp {
   readonly page: Page;
@@ -30,8 +31,8 @@ export function demoHarness(): DemoHarness {
   const tools = new DemoTools(origin);
   let browser: Browser | undefined;
 
+  beforeEach(() => tools.reset());
   before(async () => {
-    await tools.reset();
     // Root in a container has no user namespaces for the sandbox.
     browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
   });

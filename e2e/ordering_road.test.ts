@@ -59,11 +59,8 @@ test('a pickup order paid from the confirmation, then listed as paid', async () 
   await signIn(page);
 
   await page.getByRole('button', { name: 'В корзину: Курник' }).click();
-  await page
-    .getByText('Добавлено в корзину', { exact: false })
-    .or(page.getByText('!'))
-    .first()
-    .waitFor();
+  // A fresh cart with a pie that has no discount of the day: the plain confirmation.
+  await page.getByText('Добавлено в корзину', { exact: true }).waitFor();
   await openTab(page, 'Корзина');
   await page.getByText('1 шт. · 620.00 ₽').waitFor();
   await page.getByRole('button', { name: 'Добавить ещё одну: Курник' }).click();

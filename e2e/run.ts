@@ -10,7 +10,7 @@ import { findChromium } from './chromium';
 import { ENV_CHROMIUM, ENV_DEMO_ORIGIN } from './harness_env';
 
 // `npm run test:e2e [files]`: builds the web app once for a demo on a free port, then runs the
-// browser test files one after another against it; each file resets the demo when it starts.
+// browser test files one after another against it; the demo is reset before each test.
 // Without a Chromium the tests are skipped, and say so, unless E2E_REQUIRE_BROWSER=1 (CI).
 
 async function main(): Promise<number> {

@@ -4,7 +4,7 @@ import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiClientOptions } from './api/api_client';
-import { AuthSession } from './auth_session';
+import { AuthSession } from './session/auth_session';
 import { type PlatformServices, ServicesProvider, usePlatform } from './platform/services';
 import { AuthScreen } from './screens/auth_screen';
 import { MainShell } from './screens/main_shell';
@@ -48,9 +48,9 @@ export function AppRoot(props: { clientOptions?: ApiClientOptions }) {
 
   useEffect(() => {
     const { push } = services;
-    const stopRefresh = push.onTokenRefresh(session.pushMessaging._onTokenRefresh);
-    const stopMessages = push.onMessage(session.pushMessaging._showForegroundPushNotification);
-    session._restore().catch(() => undefined);
+    const stopRefresh = push.onTokenRefresh(session.pushMessaging.onTokenRefresh);
+    const stopMessages = push.onMessage(session.pushMessaging.showForegroundPushNotification);
+    session.restore().catch(() => undefined);
     return () => {
       stopRefresh();
       stopMessages();
@@ -64,8 +64,8 @@ export function AppRoot(props: { clientOptions?: ApiClientOptions }) {
       </View>
     );
   }
-  if (!user) return <AuthScreen client={session.client} onSignedIn={session._setAuth} />;
-  return <MainShell client={session.client} user={user} onLogout={session._logout} />;
+  if (!user) return <AuthScreen client={session.client} onSignedIn={session.setAuth} />;
+  return <MainShell client={session.client} user={user} onLogout={session.logout} />;
 }
 
 const styles = StyleSheet.create({

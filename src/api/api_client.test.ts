@@ -3,8 +3,8 @@ import type { ServerResponse } from 'node:http';
 import { CheckoutRequest, DecodingError } from '../models/shop_models';
 import { ApiClient } from './api_client';
 import { ApiException } from './api_exception';
-import type { TestServer } from './test_server';
-import { answer, closedPort, startTestServer } from './test_server';
+import type { TestServer } from '../test_support/test_server';
+import { answer, closedPort, startTestServer } from '../test_support/test_server';
 
 // The build setting is a test input here.
 jest.mock('../config', () => ({ apiBaseUrl: 'https://shop.example/api/mobile/' }));

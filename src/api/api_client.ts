@@ -115,7 +115,7 @@ export class ApiClient {
     return this._decode(status, bytes);
   }
 
-  _decode(status: number, bytes: Uint8Array): JsonValue {
+  private _decode(status: number, bytes: Uint8Array): JsonValue {
     const value = bytes.length === 0 ? new Map() : parseJson(decodeUtf8Strictly(bytes));
     if (status < 400) return value;
     throw new ApiException(
@@ -123,13 +123,13 @@ export class ApiClient {
     );
   }
 
-  _errorMessage(detail: JsonValue | undefined): string {
+  private _errorMessage(detail: JsonValue | undefined): string {
     if (typeof detail === 'string' && detail.trim() !== '') return detail;
     if (isJsonArray(detail) && detail.length > 0) return INVALID_INPUT_MESSAGE;
     return SERVER_ERROR_MESSAGE;
   }
 
-  _authBody(name: string, password: string, phone: string): JsonBody {
+  private _authBody(name: string, password: string, phone: string): JsonBody {
     const trimmedName = name.trim();
     return trimmedName === '' ? { phone, password } : { phone, password, name: trimmedName };
   }

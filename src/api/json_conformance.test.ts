@@ -11,8 +11,8 @@ import type { JsonValue } from '../models/json';
 import { isJsonArray, isJsonObject, JsonNumber, writeJson } from '../models/json';
 import { ApiClient } from './api_client';
 import { ApiException } from './api_exception';
-import type { TestServer } from './test_server';
-import { answer, startTestServer } from './test_server';
+import type { TestServer } from '../test_support/test_server';
+import { answer, startTestServer } from '../test_support/test_server';
 
 const SUITE = path.join(__dirname, '../../testdata/json-test-suite');
 const FORMAT = 'Сервер вернул некорректный ответ.';

@@ -1,15 +1,14 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '../api/api_client';
-import { ApiException } from '../api/api_exception';
 import type { AuthResult } from '../models/shop_models';
 import { PAGE_BACKGROUND } from '../theme';
 import { FormField, type FormFieldOptions } from '../widgets/form_field';
 import { Notice } from '../widgets/notice';
-import { useStillShown } from '../widgets/use_still_shown';
+import { useAction } from '../widgets/use_action';
 
 export const GENERAL_FAILURE =
   'Не удалось выполнить запрос. Проверьте интернет и попробуйте снова.';
@@ -27,7 +26,7 @@ interface Credentials {
 }
 
 // The first failing check decides; the name is never checked.
-export function _validateCredentials(
+export function validateCredentials(
   form: Credentials,
   { requireCode = false }: { requireCode?: boolean } = {},
 ): string | undefined {
@@ -42,36 +41,31 @@ export function AuthScreen({ client, onSignedIn }: AuthScreenProps) {
   const [password, setPassword] = useState('');
   const [name, setName] = useState('');
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string>();
   const [info, setInfo] = useState<string>();
-  // The flag in state greys the buttons; the ref also stops a second tap before the next render.
-  const busyRef = useRef(false);
-  const isShown = useStillShown();
 
-  const _run = async (action: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(undefined);
-    setInfo(undefined);
-    try {
-      await action();
-    } catch (failure) {
-      if (isShown()) setError(failure instanceof ApiException ? failure.message : GENERAL_FAILURE);
-    } finally {
-      busyRef.current = false;
-      if (isShown()) setBusy(false);
-    }
-  };
+  // The four buttons share one busy state and one place for the outcome: a step answers with
+  // the information it brought, if any.
+  const {
+    run: _run,
+    busy,
+    error,
+    setError,
+  } = useAction(
+    (step: () => Promise<string | undefined>) => {
+      setInfo(undefined);
+      return step();
+    },
+    { busy: true, onDone: setInfo, otherFailureText: GENERAL_FAILURE },
+  );
 
   const signInWith = (requireCode: boolean, request: () => Promise<AuthResult>) => async () => {
-    const problem = _validateCredentials({ phone, password, code }, { requireCode });
+    const problem = validateCredentials({ phone, password, code }, { requireCode });
     if (problem) {
       setError(problem);
-      return;
+      return undefined;
     }
     await onSignedIn(await request());
+    return undefined;
   };
 
   const trimmedPhone = phone.trim();
@@ -83,10 +77,9 @@ export function AuthScreen({ client, onSignedIn }: AuthScreenProps) {
   const _requestCode = async () => {
     if (trimmedPhone === '') {
       setError('Введите номер телефона.');
-      return;
+      return undefined;
     }
-    const message = await client.requestTelegramCode(trimmedPhone);
-    if (isShown()) setInfo(message);
+    return client.requestTelegramCode(trimmedPhone);
   };
 
   const _field = (

@@ -5,6 +5,7 @@ import { deferred } from '../test_support/deferred';
 import { FakeBackend, type Reply } from '../test_support/fake_backend';
 import { pullToRefresh, renderSignedIn } from '../test_support/render_app';
 import { renderScreen, settle } from '../test_support/render_screen';
+import { shownTexts } from '../test_support/shown_texts';
 import { CartScreen } from './cart_screen';
 
 const line = (id: number, name: string, quantity: number, total: string) => ({
@@ -48,12 +49,9 @@ function showCart(first: CartReply = { json: cartJson() }) {
 }
 
 const totalsLines = () =>
-  screen
-    .queryAllByText(/^(Скидка на товары|Скидка на корзину|Итого по товарам): |^Скидка дня/)
-    .map((node) => node.props.children as string);
+  shownTexts(/^(Скидка на товары|Скидка на корзину|Итого по товарам): |^Скидка дня/);
 
-const linesShown = () =>
-  screen.queryAllByText(/ шт\. · /).map((node) => node.props.children as string);
+const linesShown = () => shownTexts(/ шт\. · /);
 
 describe('the cart', () => {
   it('shows the title and a progress indicator until the cart arrives', async () => {
@@ -142,9 +140,9 @@ describe('the cart', () => {
     await screen.findByText('Пирог с вишней');
     answerCart('network-failure');
     await pullToRefresh('cart-list');
-    const sequence = screen
-      .getAllByText(/Не удалось подключиться|Пирог с вишней|Итого по товарам/)
-      .map((node) => String(node.props.children).slice(0, 8));
+    const sequence = shownTexts(/Не удалось подключиться|Пирог с вишней|Итого по товарам/).map(
+      (text) => text.slice(0, 8),
+    );
     expect(sequence).toEqual(['Не удало', 'Пирог с ', 'Итого по']);
   });
 });

@@ -1,43 +1,48 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
-import { ApiException } from '../api/api_exception';
 import type { CartData, CartItemData, OrderData } from '../models/shop_models';
 import { BottomSheet } from '../widgets/bottom_sheet';
 import { TabList } from '../widgets/tab_list';
-import { useBackendData } from '../widgets/use_backend_data';
+import { useAction } from '../widgets/use_action';
+import { useLoad } from '../widgets/use_load';
 import { useModalResult } from '../widgets/use_modal_result';
-import { useStillShown } from '../widgets/use_still_shown';
 import { CheckoutSheet } from './checkout_sheet';
 import { OrderCreatedDialog } from './order_created_dialog';
 
 export function CartScreen({ client }: { client: ApiClient }) {
-  const request = useCallback(() => client.cart(), [client]);
-  const { value: cart, error, setError, refreshing, load, refresh } = useBackendData(request);
-  const isShown = useStillShown();
+  const {
+    value: cart,
+    error,
+    showFailure,
+    refreshing,
+    reload,
+    refresh,
+  } = useLoad(() => client.cart());
   const checkoutSheet = useModalResult<OrderData>();
   const [createdOrder, setCreatedOrder] = useState<OrderData>();
 
   // The backend's answer to the change is not shown: the reload is.
-  const _setQuantity = async (productId: bigint, quantity: bigint) => {
-    try {
-      await client.updateCartItem(productId, quantity);
-    } catch (failure) {
-      if (failure instanceof ApiException && isShown()) setError(failure.message);
-      return;
-    }
-    if (isShown()) await load();
-  };
+  const { run: setQuantity } = useAction(
+    (productId: bigint, quantity: bigint) => client.updateCartItem(productId, quantity),
+    { onDone: () => void reload(), onFailure: showFailure },
+  );
 
-  const _checkout = async () => {
-    const order = await checkoutSheet.open();
-    if (order === undefined || !isShown()) return;
-    // The dialog waits for the reload, whatever it brings, so that it stands over the new cart.
-    await load();
-    if (isShown()) setCreatedOrder(order);
-  };
+  const { run: checkout } = useAction(
+    async () => {
+      const order = await checkoutSheet.open();
+      // The dialog waits for the reload, whatever it brings, so that it stands over the new cart.
+      if (order !== undefined) await reload();
+      return order;
+    },
+    {
+      onDone: (order) => {
+        if (order !== undefined) setCreatedOrder(order);
+      },
+    },
+  );
 
   const _cartItem = (item: CartItemData) => {
     const { product, quantity } = item;
@@ -54,12 +59,12 @@ export function CartScreen({ client }: { client: ApiClient }) {
               <IconButton
                 icon="minus"
                 accessibilityLabel={'Убрать одну штуку: ' + product.name}
-                onPress={() => void _setQuantity(product.id, quantity - 1n)}
+                onPress={() => void setQuantity(product.id, quantity - 1n)}
               />
               <IconButton
                 icon="plus"
                 accessibilityLabel={'Добавить ещё одну: ' + product.name}
-                onPress={() => void _setQuantity(product.id, quantity + 1n)}
+                onPress={() => void setQuantity(product.id, quantity + 1n)}
               />
             </View>
           )}
@@ -78,10 +83,10 @@ export function CartScreen({ client }: { client: ApiClient }) {
         emptyText="Корзина пуста."
         items={cart?.items ?? []}
         renderItem={_cartItem}
-        keyOf={(item, index) => `${index}:${item.product.id}`}
+        idOf={(item) => item.product.id.toString()}
         footer={
           cart && cart.items.length > 0 ? (
-            <CartTotals cart={cart} onCheckout={() => void _checkout()} />
+            <CartTotals cart={cart} onCheckout={() => void checkout()} />
           ) : null
         }
         refreshing={refreshing}

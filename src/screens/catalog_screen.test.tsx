@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { FakeBackend, type Reply } from '../test_support/fake_backend';
 import { pullToRefresh, renderSignedIn } from '../test_support/render_app';
@@ -59,6 +59,16 @@ describe('the menu', () => {
     expect(screen.getByText('В этом разделе пока нет товаров.')).toBeOnTheScreen();
     await user.press(screen.getByText('Все'));
     expect(shownNames()).toHaveLength(3);
+  });
+
+  it('keeps each card as it was when the category changes around it', async () => {
+    const { user } = await showMenu();
+    // A picture that could not be loaded stays replaced by the icon while its card lives.
+    fireEvent(await screen.findByTestId('product-picture'), 'error');
+    expect(screen.queryByTestId('product-picture')).toBeNull();
+    await user.press(screen.getByText('Мясные'));
+    expect(shownNames()).toEqual(['Курник', 'Расстегай']);
+    expect(screen.queryByTestId('product-picture')).toBeNull();
   });
 
   it('shows the empty text under "Все" for a catalogue without products', async () => {

@@ -1,16 +1,16 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
-import { ApiException } from '../api/api_exception';
 import type { CatalogData, ProductData } from '../models/shop_models';
 import { AppIcon } from '../widgets/app_icon';
 import { ChoiceChip } from '../widgets/choice_chip';
+import { distinctKeys } from '../widgets/distinct_keys';
 import { useSnackBar } from '../widgets/snack_bar_host';
 import { TabList } from '../widgets/tab_list';
-import { useBackendData } from '../widgets/use_backend_data';
-import { useStillShown } from '../widgets/use_still_shown';
+import { useAction } from '../widgets/use_action';
+import { useLoad } from '../widgets/use_load';
 
 const SAVING_GREEN = '#2E7D32';
 
@@ -24,11 +24,21 @@ export function filterProducts(
 }
 
 export function CatalogScreen({ client }: { client: ApiClient }) {
-  const request = useCallback(() => client.catalog(), [client]);
-  const { value: catalog, error, refreshing, refresh } = useBackendData(request);
+  const { value: catalog, error, refreshing, refresh } = useLoad(() => client.catalog());
   const [selected, setSelected] = useState<string>();
-  const isShown = useStillShown();
+  const snackBar = useSnackBar();
   const products = useMemo(() => filterProducts(catalog, selected), [catalog, selected]);
+  const categoryKeys = useMemo(
+    () => distinctKeys(catalog?.categories ?? [], (category) => category.slug),
+    [catalog],
+  );
+
+  // The menu runs the cards' work: the list recycles cards off screen, so an answer is shown
+  // while the menu itself is shown.
+  const { run: addToCart } = useAction((product: ProductData) => client.addCartItem(product.id), {
+    onDone: (cart) => snackBar.show({ text: cart.daily_special_message ?? 'Добавлено в корзину' }),
+    onFailure: (failure) => snackBar.show({ text: failure.message }),
+  });
 
   const _categoryChip = (label: string, slug: string | undefined, key: string) => (
     <ChoiceChip key={key} selected={selected === slug} onPress={() => setSelected(slug)}>
@@ -49,7 +59,7 @@ export function CatalogScreen({ client }: { client: ApiClient }) {
           >
             {_categoryChip('Все', undefined, 'all')}
             {catalog.categories.map((category, index) =>
-              _categoryChip(category.name, category.slug, `${index}:${category.slug}`),
+              _categoryChip(category.name, category.slug, 'category:' + categoryKeys[index]),
             )}
           </ScrollView>
         )
@@ -58,10 +68,8 @@ export function CatalogScreen({ client }: { client: ApiClient }) {
       error={error}
       emptyText="В этом разделе пока нет товаров."
       items={products}
-      renderItem={(product) => (
-        <ProductCard client={client} product={product} isScreenShown={isShown} />
-      )}
-      keyOf={(product, index) => `${index}:${product.id}`}
+      renderItem={(product) => <ProductCard product={product} onAddToCart={addToCart} />}
+      idOf={(product) => product.id.toString()}
       refreshing={refreshing}
       onRefresh={refresh}
     />
@@ -69,30 +77,12 @@ export function CatalogScreen({ client }: { client: ApiClient }) {
 }
 
 export interface ProductCardProps {
-  readonly client: ApiClient;
   readonly product: ProductData;
-  /** The list recycles cards off screen, so an answer is shown while the menu itself is shown. */
-  readonly isScreenShown: () => boolean;
+  /** The same function for every card and render, so that a card redraws only for its product. */
+  readonly onAddToCart: (product: ProductData) => void;
 }
 
-export const ProductCard = memo(function ProductCard({
-  client,
-  product,
-  isScreenShown,
-}: ProductCardProps) {
-  const snackBar = useSnackBar();
-
-  const _addToCart = async () => {
-    try {
-      const cart = await client.addCartItem(product.id);
-      if (isScreenShown())
-        snackBar.show({ text: cart.daily_special_message ?? 'Добавлено в корзину' });
-    } catch (failure) {
-      if (failure instanceof ApiException && isScreenShown())
-        snackBar.show({ text: failure.message });
-    }
-  };
-
+export const ProductCard = memo(function ProductCard({ product, onAddToCart }: ProductCardProps) {
   return (
     <Card style={styles.card} mode="elevated">
       <View style={styles.cardRow}>
@@ -117,7 +107,7 @@ export const ProductCard = memo(function ProductCard({
             </Text>
             <Button
               mode="contained"
-              onPress={_addToCart}
+              onPress={() => onAddToCart(product)}
               accessibilityLabel={'В корзину: ' + product.name}
             >
               В корзину
@@ -141,6 +131,7 @@ function ProductThumbnail({ imageUrl }: { imageUrl: string | undefined }) {
           resizeMode="cover"
           style={StyleSheet.absoluteFill}
           onError={() => setFailed(true)}
+          testID="product-picture"
           accessibilityIgnoresInvertColors
         />
       )}

@@ -6,6 +6,7 @@ import type { OrderData } from '../models/shop_models';
 import { deferred } from '../test_support/deferred';
 import { FakeBackend, type Reply } from '../test_support/fake_backend';
 import { renderScreen, settle } from '../test_support/render_screen';
+import { shownTexts } from '../test_support/shown_texts';
 import { CheckoutSheet } from './checkout_sheet';
 
 const ADDRESS = 'Адрес доставки';
@@ -43,11 +44,7 @@ function openSheet(reply: Reply | (() => Promise<Reply>) = created) {
 }
 
 // What the sheet shows, top to bottom; a text field draws its label twice.
-const shownInOrder = () =>
-  screen
-    .getAllByText(/.+/)
-    .map((node) => String(node.props.children))
-    .filter((text, index, all) => text !== all[index - 1]);
+const shownInOrder = () => shownTexts(/.+/).filter((text, index, all) => text !== all[index - 1]);
 
 const isChosen = (segment: string) =>
   screen.getByRole('button', { name: segment }).props.accessibilityState?.checked === true;

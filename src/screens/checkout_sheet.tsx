@@ -1,14 +1,13 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
-import { ApiException } from '../api/api_exception';
 import { CheckoutRequest, type OrderData } from '../models/shop_models';
 import { FormField, type FormFieldOptions } from '../widgets/form_field';
 import { Notice } from '../widgets/notice';
 import { SegmentedChoice } from '../widgets/segmented_choice';
-import { useStillShown } from '../widgets/use_still_shown';
+import { useAction } from '../widgets/use_action';
 
 type DeliveryType = 'pickup' | 'delivery';
 type ReadyMode = 'asap' | 'timed';
@@ -27,37 +26,26 @@ export function CheckoutSheet({ client, onCreated }: CheckoutSheetProps) {
   const [comment, setComment] = useState('');
   const [deliveryType, setDeliveryType] = useState<DeliveryType>('pickup');
   const [readyMode, setReadyMode] = useState<ReadyMode>('asap');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string>();
-  // The flag in state greys the button; the ref also stops a second tap before the next render.
-  const busyRef = useRef(false);
-  const isShown = useStillShown();
-
-  const _submit = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(undefined);
+  const {
+    run: submit,
+    busy,
+    error,
+  } = useAction(
     // Hidden fields are sent too, with whatever they still hold; the backend decides.
-    const request = new CheckoutRequest({
-      delivery_type: deliveryType,
-      customer_name: name,
-      customer_phone: phone,
-      delivery_address: address,
-      ready_mode: readyMode,
-      desired_ready_at: readyAt,
-      comment,
-    });
-    try {
-      const order = await client.createOrder(request);
-      if (isShown()) onCreated(order);
-    } catch (failure) {
-      if (failure instanceof ApiException && isShown()) setError(failure.message);
-    } finally {
-      busyRef.current = false;
-      if (isShown()) setBusy(false);
-    }
-  };
+    () =>
+      client.createOrder(
+        new CheckoutRequest({
+          delivery_type: deliveryType,
+          customer_name: name,
+          customer_phone: phone,
+          delivery_address: address,
+          ready_mode: readyMode,
+          desired_ready_at: readyAt,
+          comment,
+        }),
+      ),
+    { busy: true, onDone: onCreated },
+  );
 
   const _sheetField = (
     value: string,
@@ -99,7 +87,7 @@ export function CheckoutSheet({ client, onCreated }: CheckoutSheetProps) {
         _sheetField(readyAt, setReadyAt, 'Дата и время', { hint: 'Например: 10.05.2026 18:30' })}
       {_sheetField(comment, setComment, 'Комментарий', { required: false })}
       {error !== undefined && <Notice text={error} error />}
-      <Button mode="contained" disabled={busy} onPress={_submit} style={styles.confirm}>
+      <Button mode="contained" disabled={busy} onPress={() => void submit()} style={styles.confirm}>
         {busy ? 'Оформляем...' : 'Подтвердить'}
       </Button>
     </View>

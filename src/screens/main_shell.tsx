@@ -11,7 +11,7 @@ import { renderSelectableTab } from '../widgets/selectable_tab';
 import { useSnackBar } from '../widgets/snack_bar_host';
 import { CartScreen } from './cart_screen';
 import { CatalogScreen } from './catalog_screen';
-import { DiscountWatch } from './discount_watch';
+import { DiscountWatch } from '../session/discount_watch';
 import { OrdersScreen } from './orders_screen';
 import { ProfileScreen } from './profile_screen';
 

@@ -5,6 +5,7 @@ import { parseJson } from '../models/json';
 import { asObject, OrderData } from '../models/shop_models';
 import { createFakeServices } from '../platform/fakes/fake_services';
 import { renderScreen, settle } from '../test_support/render_screen';
+import { shownTexts } from '../test_support/shown_texts';
 import { OrderCreatedDialog } from './order_created_dialog';
 
 const DEFAULT_NOTE = 'Оператор рассчитает стоимость доставки и отправит ссылку на оплату.';
@@ -33,9 +34,7 @@ async function showDialog(extra: object = {}, services = createFakeServices()) {
 
 // Every line of the body that can appear, in the order the dialog shows them.
 const bodyLines = () =>
-  screen
-    .getAllByText(/^(Статус|Оплата|Получение|Расстояние доставки|Доставка|Итого): |^Оператор|^М:/)
-    .map((line) => line.props.children as string);
+  shownTexts(/^(Статус|Оплата|Получение|Расстояние доставки|Доставка|Итого): |^Оператор|^М:/);
 
 describe('the order confirmation', () => {
   it('shows a pickup order with its labels and total only', async () => {
@@ -72,7 +71,7 @@ describe('the order confirmation', () => {
       'Итого: 1230.00 ₽',
       'М: уточним цену',
     ]);
-    const tail = screen.getAllByText(/^М:|^Оплатить заказ$/).map((node) => node.props.children);
+    const tail = shownTexts(/^М:|^Оплатить заказ$/);
     expect(tail).toEqual(['М: уточним цену', 'Оплатить заказ']);
   });
 
@@ -126,7 +125,7 @@ describe('the order confirmation', () => {
     ],
   ])('with %s shows the note %j', async (_, extra, note) => {
     await showDialog(extra);
-    const notes = screen.queryAllByText(/Позвоним|Оператор/).map((node) => node.props.children);
+    const notes = shownTexts(/Позвоним|Оператор/);
     expect(notes).toEqual(note === undefined ? [] : [note]);
   });
 

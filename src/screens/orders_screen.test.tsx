@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { FakeBackend, type Reply } from '../test_support/fake_backend';
 import { pullToRefresh } from '../test_support/render_app';
 import { renderScreen } from '../test_support/render_screen';
+import { shownTexts } from '../test_support/shown_texts';
 import { OrdersScreen } from './orders_screen';
 
 const order = (extra: object = {}) => ({
@@ -71,9 +72,7 @@ describe('the orders', () => {
       },
     });
     expect(await screen.findByText('№')).toBeOnTheScreen();
-    const texts = screen
-      .getAllByText(/Оператор|Оплатить заказ/)
-      .map((t) => t.props.children as string);
+    const texts = shownTexts(/Оператор|Оплатить заказ/);
     expect(texts).toEqual([
       'Оператор рассчитает стоимость доставки и отправит ссылку на оплату.',
       'Оплатить заказ',

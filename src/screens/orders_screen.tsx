@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -7,13 +6,12 @@ import type { OrderData } from '../models/shop_models';
 import { manualCalculationNote } from '../widgets/manual_calculation_note';
 import { PaymentButton } from '../widgets/payment_button';
 import { TabList } from '../widgets/tab_list';
-import { useBackendData } from '../widgets/use_backend_data';
+import { useLoad } from '../widgets/use_load';
 
 const NOTE_AMBER = '#A15C00';
 
 export function OrdersScreen({ client }: { client: ApiClient }) {
-  const request = useCallback(() => client.orders(), [client]);
-  const { value: orders, error, refreshing, refresh } = useBackendData(request);
+  const { value: orders, error, refreshing, refresh } = useLoad(() => client.orders());
 
   return (
     <TabList
@@ -24,7 +22,7 @@ export function OrdersScreen({ client }: { client: ApiClient }) {
       emptyText="Заказов пока нет."
       items={orders ?? []}
       renderItem={(order) => <OrderCard order={order} />}
-      keyOf={(_, index) => String(index)}
+      idOf={(order) => order.order_number}
       refreshing={refreshing}
       onRefresh={refresh}
     />

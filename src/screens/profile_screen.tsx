@@ -1,11 +1,11 @@
-import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Card, List, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
 import type { DiscountData, UserProfile } from '../models/shop_models';
 import { TabList } from '../widgets/tab_list';
-import { useBackendData } from '../widgets/use_backend_data';
+import { useAction } from '../widgets/use_action';
+import { useLoad } from '../widgets/use_load';
 
 export interface ProfileScreenProps {
   readonly client: ApiClient;
@@ -14,8 +14,9 @@ export interface ProfileScreenProps {
 }
 
 export function ProfileScreen({ client, user, onLogout }: ProfileScreenProps) {
-  const request = useCallback(() => client.discounts(), [client]);
-  const { value: discounts, error, refreshing, refresh } = useBackendData(request);
+  const { value: discounts, error, refreshing, refresh } = useLoad(() => client.discounts());
+  // Signing out never waits, and works whatever the discounts are doing.
+  const { run: logout } = useAction(onLogout);
 
   return (
     <TabList
@@ -40,14 +41,9 @@ export function ProfileScreen({ client, user, onLogout }: ProfileScreenProps) {
       emptyText="Активных скидок пока нет."
       items={discounts ?? []}
       renderItem={(discount) => <DiscountCard discount={discount} />}
-      keyOf={(_, index) => String(index)}
+      idOf={(discount) => discount.id.toString()}
       footer={
-        // Signing out never waits, and works whatever the discounts are doing.
-        <Button
-          mode="outlined"
-          onPress={() => void onLogout().catch(() => undefined)}
-          style={styles.logout}
-        >
+        <Button mode="outlined" onPress={() => void logout()} style={styles.logout}>
           Выйти
         </Button>
       }

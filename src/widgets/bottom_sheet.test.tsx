@@ -4,20 +4,22 @@ import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 import { renderScreen } from '../test_support/render_screen';
 import { BottomSheet } from './bottom_sheet';
 
+const sheet = (onDismiss: () => void) => (
+  <BottomSheet onDismiss={onDismiss}>
+    <Text>Содержимое</Text>
+  </BottomSheet>
+);
+
 function showSheet() {
   const onDismiss = jest.fn();
-  const view = renderScreen(() => (
-    <BottomSheet onDismiss={onDismiss}>
-      <Text>Содержимое</Text>
-    </BottomSheet>
-  ));
+  const view = renderScreen(() => sheet(onDismiss));
   return { ...view, onDismiss };
 }
 
 // One finger on the handle, moved through the given heights, `stepMs` apart, then lifted. After
 // the first move a scrolling view asks for the touch, as the browser build's do; a sheet that
-// gives it up gets no more moves.
-function dragHandle(heights: readonly number[], stepMs: number) {
+// gives it up gets no more moves. `midway` runs after the first move.
+function dragHandle(heights: readonly number[], stepMs: number, midway?: () => void) {
   const handle = screen.getByTestId('bottom-sheet-handle');
   const touch = (previousY: number, y: number, time: number, active = true) => ({
     touchHistory: {
@@ -51,6 +53,7 @@ function dragHandle(heights: readonly number[], stepMs: number) {
       fireEvent(handle, 'responderTerminate', touch(y, y, time));
       return;
     }
+    if (index === 0) midway?.();
   }
   fireEvent(handle, 'responderRelease', touch(y, y, time, false));
 }
@@ -96,5 +99,17 @@ describe('the bottom sheet', () => {
     const { onDismiss } = showSheet();
     dragHandle(heights, stepMs);
     expect(onDismiss).toHaveBeenCalledTimes(dismissed ? 1 : 0);
+  });
+
+  it.each([
+    // Most of the way is covered before the new callback: a new gesture would count the rest.
+    ['a long drag down', 1, [90, 100, 110], 200],
+    ['a short slow drag down', 0, [30, 60, 90], 200],
+  ])('keeps %s under way when its owner passes a new callback', (_, calls, heights, stepMs) => {
+    const { onDismiss, rerender } = showSheet();
+    const next = jest.fn();
+    dragHandle(heights, stepMs, () => rerender(sheet(next)));
+    expect(onDismiss).not.toHaveBeenCalled();
+    expect(next).toHaveBeenCalledTimes(calls);
   });
 });

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCoversPage } from './modal_cover';
 import { useEscapeKey } from './use_escape_key';
+import { useSteadyCallback } from './use_steady_callback';
 
 // A drag further down than this, or a flick faster than this, lets the sheet go.
 const DISMISS_DISTANCE = 96;
@@ -30,12 +31,13 @@ export interface BottomSheetProps {
 
 // A modal sheet at the bottom of the screen, as tall as its content and scrolling beyond the
 // window; it rises above the on-screen keyboard.
-export function BottomSheet({ onDismiss, children }: BottomSheetProps) {
+export function BottomSheet({ onDismiss: latestOnDismiss, children }: BottomSheetProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(windowHeight));
-  // A new callback makes a new gesture, which loses a drag under way: callers pass a steady one.
+  // A new gesture would lose a drag under way, so a new callback must not make one.
+  const onDismiss = useSteadyCallback(latestOnDismiss);
   const drag = useMemo(() => {
     const settle = () =>
       Animated.spring(offset, { toValue: 0, bounciness: 0, useNativeDriver: true }).start();

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import type { FakeHostBehaviour, FakeMethodChannel } from '../platform/fakes/fake_method_channel';
+import type { FakeHostBehaviour } from '../platform/fakes/fake_method_channel';
 import { createFakeServices } from '../platform/fakes/fake_services';
 import { deferred } from '../test_support/deferred';
 import { renderScreen, settle } from '../test_support/render_screen';
@@ -11,24 +11,16 @@ const LINK = 'https://pay.test/order/1042?sum=980.00';
 const COPIED = 'Не удалось открыть оплату. Ссылка скопирована.';
 const INVALID = 'Некорректная ссылка на оплату';
 
-type HostSetting = FakeHostBehaviour | ((channel: FakeMethodChannel) => void);
-
-function setup(link: string, host: HostSetting = { kind: 'answer', value: true }) {
+function setup(link: string, host: FakeHostBehaviour = { kind: 'answer', value: true }) {
   const services = createFakeServices();
-  if (typeof host === 'function') host(services.linkLauncher);
-  else services.linkLauncher.behaviour = host;
+  services.linkLauncher.behaviour = host;
   const view = renderScreen(() => <PaymentButton paymentUrl={link} />, { services });
   const press = () => view.user.press(screen.getByRole('button', { name: 'Оплатить заказ' }));
   return { ...view, press, calls: services.linkLauncher.calls, copies: services.clipboard.texts };
 }
 
 const answering = (answer: unknown): FakeHostBehaviour => ({ kind: 'answer', value: answer });
-const rejectingWith = (failure: Error) => (channel: FakeMethodChannel) => {
-  jest.spyOn(channel, 'invokeMethod').mockImplementation((method, args) => {
-    channel.calls.push({ method, args });
-    return Promise.reject(failure);
-  });
-};
+const later = (answer: Promise<unknown>): FakeHostBehaviour => ({ kind: 'later', answer });
 
 describe('pressing the payment button', () => {
   it('asks the host to open the link and does nothing more when it did', async () => {
@@ -40,7 +32,7 @@ describe('pressing the payment button', () => {
     expect(screen.queryByText(COPIED)).toBeNull();
   });
 
-  it.each<[string, HostSetting]>([
+  it.each<[string, FakeHostBehaviour]>([
     ['answers false', answering(false)],
     ['answers without a value', answering(null)],
     ['answers undefined', answering(undefined)],
@@ -53,11 +45,14 @@ describe('pressing the payment button', () => {
     expect(copies).toEqual([LINK]);
   });
 
-  it.each<[string, HostSetting]>([
+  it.each<[string, FakeHostBehaviour]>([
     ['answers a text', answering('true')],
     ['answers a number', answering(1)],
     ['answers a map', answering({ opened: true })],
-    ['fails in a way that is no host failure', rejectingWith(new TypeError('broken bridge'))],
+    [
+      'fails in a way that is no host failure',
+      { kind: 'broken', failure: new TypeError('broken bridge') },
+    ],
   ])('ends silently, without a copy, when the host %s', async (_, host) => {
     const { press, calls, copies } = setup(LINK, host);
     await press();
@@ -68,11 +63,11 @@ describe('pressing the payment button', () => {
   });
 
   it('shows nothing when the copy itself fails', async () => {
-    const { press, services } = setup(LINK, answering(false));
-    jest.spyOn(services.clipboard, 'setText').mockRejectedValue(new Error('no clipboard'));
+    const { press, services, copies } = setup(LINK, answering(false));
+    services.clipboard.failure = new Error('no clipboard');
     await press();
     await settle();
-    expect(services.clipboard.setText).toHaveBeenCalledWith(LINK);
+    expect(copies).toEqual([LINK]);
     expect(screen.queryByText(COPIED)).toBeNull();
   });
 
@@ -104,21 +99,19 @@ describe('pressing the payment button', () => {
 
   it('runs quick presses side by side, each with its own copy', async () => {
     const first = deferred<unknown>();
-    const { press, copies, services } = setup(LINK);
-    const invoke = jest.spyOn(services.linkLauncher, 'invokeMethod');
-    invoke.mockReturnValueOnce(first.promise).mockResolvedValueOnce(false);
+    const { press, copies, calls, services } = setup(LINK);
+    services.linkLauncher.next.push(later(first.promise), answering(false));
     await press();
     await press();
     await waitFor(() => expect(copies).toEqual([LINK]));
     await act(async () => first.resolve(false));
     await waitFor(() => expect(copies).toEqual([LINK, LINK]));
-    expect(invoke).toHaveBeenCalledTimes(2);
+    expect(calls).toHaveLength(2);
   });
 
   it('still copies the link when the button is gone before the host answers, but says nothing', async () => {
     const answer = deferred<unknown>();
-    const { press, copies, services, rerender } = setup(LINK);
-    jest.spyOn(services.linkLauncher, 'invokeMethod').mockReturnValue(answer.promise);
+    const { press, copies, rerender } = setup(LINK, later(answer.promise));
     await press();
     rerender(<View />);
     await act(async () => answer.resolve(false));

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 import { Text } from 'react-native-paper';
 
 import { PAGE_BACKGROUND } from '../theme';
+import { distinctKeys } from './distinct_keys';
 import { Notice } from './notice';
 
 export interface TabListProps<T> {
@@ -17,7 +18,8 @@ export interface TabListProps<T> {
   readonly emptyText: string;
   readonly items: readonly T[];
   readonly renderItem: (item: T) => ReactElement;
-  readonly keyOf: (item: T, index: number) => string;
+  /** The item's id, its key in the list. */
+  readonly idOf: (item: T) => string;
   readonly footer?: ReactElement | null;
   readonly refreshing: boolean;
   readonly onRefresh: () => void;
@@ -26,6 +28,7 @@ export interface TabListProps<T> {
 // The page of every tab: a heavy title, the load's state, the items; pulling it down always
 // refreshes, also when it is shorter than the screen. Only the items on screen are drawn.
 export function TabList<T>(props: TabListProps<T>) {
+  const keys = distinctKeys(props.items, props.idOf);
   const header = (
     <View>
       <Text variant="headlineMedium" style={styles.title} accessibilityRole="header">
@@ -48,7 +51,7 @@ export function TabList<T>(props: TabListProps<T>) {
       style={styles.page}
       contentContainerStyle={styles.content}
       data={props.items}
-      keyExtractor={props.keyOf}
+      keyExtractor={(item, index) => keys[index] ?? props.idOf(item)}
       renderItem={({ item }) => props.renderItem(item)}
       ListHeaderComponent={header}
       ListFooterComponent={props.footer}

@@ -1,7 +1,7 @@
-import { ApiClient, type ApiClientOptions } from './api/api_client';
-import type { AuthResult, UserProfile } from './models/shop_models';
-import { type PreferenceStore, TOKEN_KEY } from './platform/preferences';
-import type { PlatformServices } from './platform/services';
+import { ApiClient, type ApiClientOptions } from '../api/api_client';
+import type { AuthResult, UserProfile } from '../models/shop_models';
+import { type PreferenceStore, TOKEN_KEY } from '../platform/preferences';
+import type { PlatformServices } from '../platform/services';
 import { PushMessaging } from './push_messaging';
 
 export interface AuthSnapshot {
@@ -41,7 +41,7 @@ export class AuthSession {
     this.listeners.forEach((listener) => listener());
   }
 
-  async _restore(): Promise<void> {
+  async restore(): Promise<void> {
     try {
       const store = await this.preferences.open();
       const stored = await store.getString(TOKEN_KEY);
@@ -49,7 +49,7 @@ export class AuthSession {
       if (stored === undefined) return;
       try {
         this.update({ user: await this.client.authMe() });
-        void this.pushMessaging._registerPushToken();
+        void this.pushMessaging.registerPushToken();
       } catch {
         // Whatever went wrong, the stored sign-in is dropped and the user signs in again.
         await store.remove(TOKEN_KEY);
@@ -61,17 +61,17 @@ export class AuthSession {
     }
   }
 
-  readonly _setAuth = async (result: AuthResult): Promise<void> => {
+  readonly setAuth = async (result: AuthResult): Promise<void> => {
     const store = await this.preferences.open();
     this.client.token = result.token;
     await store.setString(TOKEN_KEY, result.token);
     this.update({ user: result.user });
-    void this.pushMessaging._registerPushToken();
+    void this.pushMessaging.registerPushToken();
   };
 
-  readonly _logout = async (): Promise<void> => {
+  readonly logout = async (): Promise<void> => {
     const store = await this.preferences.open();
-    await this.pushMessaging._unregisterPushToken(); // still carries the bearer token
+    await this.pushMessaging.unregisterPushToken(); // still carries the bearer token
     await store.remove(TOKEN_KEY);
     this.client.token = undefined;
     this.update({ user: undefined });

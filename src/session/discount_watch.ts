@@ -19,7 +19,7 @@ export interface DiscountWatchDeps {
   readonly openProfile: () => void;
 }
 
-export function _seenDiscountsKey(user: UserProfile): string {
+function _seenDiscountsKey(user: UserProfile): string {
   return 'seen_discount_keys_' + user.id.toString();
 }
 
@@ -52,7 +52,7 @@ export class DiscountWatch {
     };
   }
 
-  async _checkDiscounts({ seedOnly = false }: { seedOnly?: boolean } = {}): Promise<void> {
+  private async _checkDiscounts({ seedOnly = false }: { seedOnly?: boolean } = {}): Promise<void> {
     if (this.checking || this.stopped) return;
     this.checking = true;
     try {
@@ -81,7 +81,7 @@ export class DiscountWatch {
     }
   }
 
-  _showDiscountNotification(discount: DiscountData): void {
+  private _showDiscountNotification(discount: DiscountData): void {
     if (this.stopped) return;
     const { snackBar } = this.deps;
     snackBar.hideCurrent();
@@ -98,7 +98,7 @@ export class DiscountWatch {
     });
   }
 
-  async _showDeviceDiscountNotification(discount: DiscountData): Promise<void> {
+  private async _showDeviceDiscountNotification(discount: DiscountData): Promise<void> {
     try {
       await this.deps.notifications.invokeMethod('showDiscount', {
         title: 'Новая скидка',

@@ -1,9 +1,9 @@
 import { AuthSession } from './auth_session';
-import { AuthResult } from './models/shop_models';
-import { parseJson, type JsonObject } from './models/json';
-import { createFakeServices } from './platform/fakes/fake_services';
-import { TOKEN_KEY } from './platform/preferences';
-import { authJson, FakeBackend } from './test_support/fake_backend';
+import { AuthResult } from '../models/shop_models';
+import { parseJson, type JsonObject } from '../models/json';
+import { createFakeServices } from '../platform/fakes/fake_services';
+import { TOKEN_KEY } from '../platform/preferences';
+import { authJson, FakeBackend } from '../test_support/fake_backend';
 
 const SEEN_KEY = 'seen_discount_keys_3';
 
@@ -11,7 +11,7 @@ async function signedInSession(backend: FakeBackend) {
   const services = createFakeServices();
   services.preferences.values.set(SEEN_KEY, ['discount:1']);
   const session = new AuthSession(services, backend.clientOptions);
-  await session._setAuth(
+  await session.setAuth(
     AuthResult.fromJson(parseJson(JSON.stringify(authJson('tok', 3))) as JsonObject),
   );
   return { services, session };
@@ -23,7 +23,7 @@ describe('signing out', () => {
       .on('POST /push/register', { json: {} })
       .on('POST /push/unregister', { json: {} });
     const { services, session } = await signedInSession(backend);
-    await session._logout();
+    await session.logout();
     const [unregister] = backend.requestsTo('POST /push/unregister');
     expect(unregister?.headers.Authorization).toBe('Bearer tok');
     expect(unregister?.body).toEqual({ token: 'device-token' });
@@ -38,7 +38,7 @@ describe('signing out', () => {
       .on('POST /push/register', 'network-failure')
       .on('POST /push/unregister', 'network-failure');
     const { services, session } = await signedInSession(backend);
-    await session._logout();
+    await session.logout();
     expect(backend.requestsTo('POST /push/unregister')).toHaveLength(1);
     expect(services.preferences.values.has(TOKEN_KEY)).toBe(false);
     expect(session.getSnapshot().user).toBeUndefined();
@@ -47,7 +47,7 @@ describe('signing out', () => {
   it('stays signed in when the store cannot remove the token', async () => {
     const { services, session } = await signedInSession(new FakeBackend());
     services.preferences.failing.add('write');
-    await expect(session._logout()).rejects.toThrow();
+    await expect(session.logout()).rejects.toThrow();
     expect(session.client.token).toBe('tok');
     expect(session.getSnapshot().user?.id).toBe(3n);
   });
@@ -59,7 +59,7 @@ describe('signing in', () => {
     services.preferences.failing.add('write');
     const session = new AuthSession(services, new FakeBackend().clientOptions);
     const result = AuthResult.fromJson(parseJson(JSON.stringify(authJson('tok'))) as JsonObject);
-    await expect(session._setAuth(result)).rejects.toThrow();
+    await expect(session.setAuth(result)).rejects.toThrow();
     expect(session.client.token).toBe('tok');
     expect(session.getSnapshot().user).toBeUndefined();
   });

@@ -1,7 +1,7 @@
-import type { ApiClient } from './api/api_client';
-import type { UserProfile } from './models/shop_models';
-import type { MethodChannel } from './platform/method_channel';
-import type { PushClient, PushMessage } from './platform/push_client';
+import type { ApiClient } from '../api/api_client';
+import type { UserProfile } from '../models/shop_models';
+import type { MethodChannel } from '../platform/method_channel';
+import type { PushClient, PushMessage } from '../platform/push_client';
 
 export interface PushMessagingDeps {
   readonly client: ApiClient;
@@ -20,7 +20,7 @@ export class PushMessaging {
     return this.deps.client.token !== undefined && this.deps.signedInUser() !== undefined;
   }
 
-  async _registerPushToken(): Promise<void> {
+  async registerPushToken(): Promise<void> {
     if (!this.signedIn) return;
     const { client, push } = this.deps;
     try {
@@ -32,12 +32,12 @@ export class PushMessaging {
     }
   }
 
-  readonly _onTokenRefresh = (token: string): void => {
+  readonly onTokenRefresh = (token: string): void => {
     if (!this.signedIn || token === '') return;
     this.deps.client.registerPushToken(token).catch(() => undefined);
   };
 
-  async _unregisterPushToken(): Promise<void> {
+  async unregisterPushToken(): Promise<void> {
     const { client, push } = this.deps;
     if (client.token === undefined) return;
     try {
@@ -48,7 +48,7 @@ export class PushMessaging {
     }
   }
 
-  readonly _showForegroundPushNotification = async (message: PushMessage): Promise<void> => {
+  readonly showForegroundPushNotification = async (message: PushMessage): Promise<void> => {
     const title = message.notification?.title ?? dataText(message, 'title');
     const body = message.notification?.body ?? dataText(message, 'body');
     if (!title && !body) return;

@@ -1,9 +1,9 @@
-import { ApiClient } from './api/api_client';
-import { UserProfile } from './models/shop_models';
-import { createFakeServices } from './platform/fakes/fake_services';
-import type { PushMessage } from './platform/push_client';
+import { ApiClient } from '../api/api_client';
+import { UserProfile } from '../models/shop_models';
+import { createFakeServices } from '../platform/fakes/fake_services';
+import type { PushMessage } from '../platform/push_client';
 import { PushMessaging } from './push_messaging';
-import { FakeBackend } from './test_support/fake_backend';
+import { FakeBackend } from '../test_support/fake_backend';
 
 function setup({ noBearer = false, signedIn = true } = {}) {
   const services = createFakeServices();
@@ -33,7 +33,7 @@ describe('registering the device', () => {
     const { services, backend, push } = setup();
     services.push.permission = permission;
     services.push.token = deviceToken;
-    await push._registerPushToken();
+    await push.registerPushToken();
     expect(services.push.calls).toEqual(['requestPermission', 'getToken']);
     expect(backend.requestsTo('POST /push/register').map((r) => r.body)).toEqual(
       sent.map((token) => ({ token, platform: 'android' })),
@@ -45,7 +45,7 @@ describe('registering the device', () => {
     ['no signed-in user', { signedIn: false }],
   ])('does nothing with %s', async (_, options) => {
     const { services, backend, push } = setup(options);
-    await push._registerPushToken();
+    await push.registerPushToken();
     expect(services.push.calls).toEqual([]);
     expect(backend.requests).toEqual([]);
   });
@@ -53,10 +53,10 @@ describe('registering the device', () => {
   it('swallows a failing push service and a refusing backend', async () => {
     const first = setup();
     first.services.push.failing = true;
-    await expect(first.push._registerPushToken()).resolves.toBeUndefined();
+    await expect(first.push.registerPushToken()).resolves.toBeUndefined();
     const second = setup();
     second.backend.on('POST /push/register', { status: 500 });
-    await expect(second.push._registerPushToken()).resolves.toBeUndefined();
+    await expect(second.push.registerPushToken()).resolves.toBeUndefined();
   });
 });
 
@@ -68,7 +68,7 @@ describe('a token refresh', () => {
     ['without a user', { signedIn: false }, 'new-token', 0],
   ])('%s with token %j registers %i times', async (_, options, token, count) => {
     const { services, backend, push, flush } = setup(options);
-    push._onTokenRefresh(token);
+    push.onTokenRefresh(token);
     await flush();
     expect(services.push.calls).toEqual([]);
     expect(backend.requestsTo('POST /push/register')).toHaveLength(count);
@@ -77,7 +77,7 @@ describe('a token refresh', () => {
   it('swallows a failed registration', async () => {
     const { backend, push, flush } = setup();
     backend.on('POST /push/register', 'network-failure');
-    push._onTokenRefresh('new-token');
+    push.onTokenRefresh('new-token');
     await flush();
     expect(backend.requestsTo('POST /push/register')).toHaveLength(1);
   });
@@ -86,7 +86,7 @@ describe('a token refresh', () => {
 describe('unregistering', () => {
   it('sends the current device token while the bearer token is held, even without a user', async () => {
     const { backend, push } = setup({ signedIn: false });
-    await push._unregisterPushToken();
+    await push.unregisterPushToken();
     const [request] = backend.requestsTo('POST /push/unregister');
     expect(request?.body).toEqual({ token: 'device-token' });
     expect(request?.headers.Authorization).toBe('Bearer bearer');
@@ -98,7 +98,7 @@ describe('unregistering', () => {
   ])('sends nothing %s', async (_, options, deviceToken) => {
     const { services, backend, push } = setup(options);
     services.push.token = deviceToken;
-    await push._unregisterPushToken();
+    await push.unregisterPushToken();
     expect(backend.requests).toEqual([]);
   });
 });
@@ -138,7 +138,7 @@ describe('showing a foreground message', () => {
     ],
   ])('passes on %s', async (_, pushMessage, args) => {
     const { services, push } = setup({ noBearer: true, signedIn: false });
-    await push._showForegroundPushNotification(pushMessage);
+    await push.showForegroundPushNotification(pushMessage);
     expect(services.notifications.calls).toEqual([{ method: 'showDiscount', args }]);
   });
 
@@ -148,7 +148,7 @@ describe('showing a foreground message', () => {
     ['an empty part and empty data', message({}, { title: '', body: '' })],
   ])('shows nothing for %s', async (_, pushMessage) => {
     const { services, push } = setup();
-    await push._showForegroundPushNotification(pushMessage);
+    await push.showForegroundPushNotification(pushMessage);
     expect(services.notifications.calls).toEqual([]);
   });
 
@@ -156,7 +156,7 @@ describe('showing a foreground message', () => {
     const { services, push } = setup();
     services.notifications.behaviour = { kind };
     await expect(
-      push._showForegroundPushNotification(message({ title: 'Т' })),
+      push.showForegroundPushNotification(message({ title: 'Т' })),
     ).resolves.toBeUndefined();
   });
 });

@@ -10,10 +10,12 @@ describe('start-up', () => {
     expect(services.push.calls).toEqual(['initialize', 'setBackgroundMessageHandler']);
   });
 
-  it('shows the app on the first render, with nothing in front of it', () => {
+  it('shows the app on the first render, with nothing in front of it', async () => {
     const Main = startApp(createFakeServices());
     render(<Main />);
     expect(screen.getByLabelText('Загрузка')).toBeOnTheScreen();
+    // The restore that follows, with no stored sign-in, ends on the sign-in screen.
+    expect(await screen.findByRole('button', { name: 'Войти' })).toBeOnTheScreen();
   });
 
   it('still gives a root that renders when push cannot be readied, but shows no app', () => {

@@ -16,7 +16,7 @@ import { orderRoutes } from './routes/orders';
 import { paymentRoutes } from './routes/payment';
 import { pushRoutes } from './routes/push';
 import { DAY_MS, DemoState, type Seed, type SentCode } from './state';
-import { webFile } from './web_app';
+import { WebBuild } from './web_app';
 
 export const API_PREFIX = '/api/mobile';
 
@@ -64,6 +64,7 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
     deliverTelegramCode: options.deliverTelegramCode ?? (() => undefined),
   };
 
+  const web = options.webRoot === undefined ? undefined : new WebBuild(options.webRoot);
   const routeMethods = new RouteMethods();
   app.addHook('onRoute', (route) => routeMethods.add(route.method, route.url));
   readJsonStrictly(app);
@@ -94,15 +95,14 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
         .header('Allow', allowed.join(', '))
         .send({ detail: `Этот адрес не принимает запросы ${request.method}.` });
     }
-    const isPage = request.method === 'GET' || request.method === 'HEAD';
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
     const isService = urlPath.startsWith('/api/') || urlPath.startsWith('/demo/');
     const file =
-      isPage && !isService && options.webRoot !== undefined
-        ? await webFile(options.webRoot, urlPath)
+      isRead && !isService && web !== undefined
+        ? await web.file(urlPath, request.headers['accept-encoding'])
         : undefined;
     if (file === undefined) return reply.code(404).send({ detail: 'Не найдено.' });
-    // The bundle's name does not change with the build settings, so nothing may be cached.
-    return reply.type(file.contentType).header('Cache-Control', 'no-cache').send(file.body);
+    return reply.headers(file.headers).send(file.body);
   });
 
   return {

@@ -56,10 +56,9 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
     // Counted before the hash, so that parallel guesses cannot all pass the check at once.
     wrongPasswords.record(phone, startedAt.getTime());
     const account = state.accountByPhone(phone);
-    const stored = account?.password ?? (await dummy);
-    if (account === undefined || !(await verifyPassword(credentials.password, stored))) {
-      throw new Refusal(401, WRONG_CREDENTIALS);
-    }
+    // Hashed whether or not the phone has an account, before the account is looked at.
+    const matches = await verifyPassword(credentials.password, account?.password ?? (await dummy));
+    if (account === undefined || !matches) throw new Refusal(401, WRONG_CREDENTIALS);
     wrongPasswords.forget(phone, startedAt.getTime());
     return signedIn(account);
   });

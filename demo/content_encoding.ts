@@ -5,7 +5,8 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 
 export type ContentEncoding = 'br' | 'gzip';
 
-const OFFERED: readonly ContentEncoding[] = ['br', 'gzip'];
+/** The encodings offered, the better first. */
+export const CONTENT_ENCODINGS: readonly ContentEncoding[] = ['br', 'gzip'];
 
 /** The encoding to send for an Accept-Encoding header, undefined for the file as it is. */
 export function chooseEncoding(acceptEncoding: string | undefined): ContentEncoding | undefined {
@@ -19,7 +20,7 @@ export function chooseEncoding(acceptEncoding: string | undefined): ContentEncod
   }
   const weightOf = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
   let best: ContentEncoding | undefined;
-  for (const encoding of OFFERED) {
+  for (const encoding of CONTENT_ENCODINGS) {
     if (weightOf(encoding) > 0 && (best === undefined || weightOf(encoding) > weightOf(best))) {
       best = encoding;
     }

@@ -29,6 +29,7 @@ async function main(): Promise<void> {
   const origin = await server.listen(port, host);
   console.log(`Building the web app for ${origin} ...`);
   await buildWeb(origin + API_PREFIX, webRoot);
+  await server.compressWebBuild();
   console.log(
     [
       '',

@@ -40,6 +40,8 @@ export interface DemoServer {
    * answers' links point at, "http://HOST:PORT".
    */
   listen(port: number, host?: string): Promise<string>;
+  /** Compresses the web build's text files once it has been built; nothing without one. */
+  compressWebBuild(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -112,6 +114,7 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
       listenHost = host;
       return app.listen({ host, port }).then(() => ctx.origin());
     },
+    compressWebBuild: async () => web?.compressAll(),
     close: () => app.close(),
   };
 }

@@ -132,6 +132,13 @@ describe('the web build, served', () => {
     expect(answer.body).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   });
 
+  it('compresses the whole build ahead of the first visit, folders and pictures among it', async () => {
+    await demo.server.compressWebBuild();
+
+    const answer = await read(HASHED, 'br');
+    expect(brotliDecompressSync(answer.body).toString('utf8')).toBe(SCRIPT);
+  });
+
   it('compresses a file anew once a new build has replaced it', async () => {
     await read('/robots.txt', 'gzip');
     await writeFile(path.join(root, 'robots.txt'), 'User-agent: *\nDisallow:\n');

@@ -1,7 +1,13 @@
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 
-import { chooseEncoding, compress, type ContentEncoding, isCompressible } from './content_encoding';
+import {
+  chooseEncoding,
+  compress,
+  type ContentEncoding,
+  CONTENT_ENCODINGS,
+  isCompressible,
+} from './content_encoding';
 
 // Serves the exported web build. A path that names no file but looks like a page ("/orders/1001")
 // answers index.html, so that the single-page app opens at any address; a missing file
@@ -46,6 +52,20 @@ export class WebBuild {
 
   constructor(private readonly root: string) {}
 
+  /**
+   * Compresses every text file of the build ahead of the first visit, which would otherwise wait
+   * for the bundle and the icon fonts to be compressed; a file that changes later is done anew.
+   */
+  async compressAll(): Promise<void> {
+    const names = await readdir(this.root, { recursive: true });
+    for (const name of names) {
+      const file = path.join(this.root, name);
+      const version = await fileVersion(file);
+      if (version === undefined || !isCompressible(contentTypeOf(file))) continue;
+      await Promise.all(CONTENT_ENCODINGS.map((e) => this.compressedBody(file, version, e)));
+    }
+  }
+
   /** The answer for a GET of the URL path, undefined when there is none (or no build yet). */
   async file(urlPath: string, acceptEncoding: string | undefined): Promise<WebFile | undefined> {
     const named = fileInside(this.root, urlPath);
@@ -57,8 +77,7 @@ export class WebBuild {
     const version = found ?? (await fileVersion(file));
     if (version === undefined) return undefined;
 
-    const contentType =
-      CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const contentType = contentTypeOf(file);
     const headers: Record<string, string> = {
       'Content-Type': contentType,
       'Cache-Control': CONTENT_HASHED.test(file) ? FOREVER : ASK_AGAIN,
@@ -118,4 +137,8 @@ async function fileVersion(file: string): Promise<string | undefined> {
   } catch {
     return undefined;
   }
+}
+
+function contentTypeOf(file: string): string {
+  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }

@@ -2,6 +2,9 @@ import { InvalidInput, type Problem } from './errors';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
+/** The longest free text a form takes: a name, an address, a comment. */
+export const MAX_TEXT = 500;
+
 /**
  * Reads the members of a JSON request body and collects every problem before answering, so that a
  * form with several mistakes gets them all back at once.
@@ -83,6 +86,13 @@ export class BodyFields {
       this.problem(name, 'literal_error', `Допустимые значения: ${list}`);
     }
     return found;
+  }
+
+  /** Records a problem when the member's text is longer than a form's free text may be. */
+  limitLength(name: string, text: string): void {
+    if (text.length > MAX_TEXT) {
+      this.problem(name, 'string_too_long', `Не длиннее ${MAX_TEXT} символов`);
+    }
   }
 
   /** Records a rule the value breaks; a member keeps only its first problem. */

@@ -28,7 +28,6 @@ export interface CartQuote {
   readonly cartDiscount: Kopecks;
   readonly payableItems: Kopecks;
   readonly discountDescription: string | undefined;
-  readonly dailySpecialMessage: string | undefined;
 }
 
 /**
@@ -63,7 +62,6 @@ function priceCart(
     payableItems: afterItems - cartDiscount,
     discountDescription:
       lines.length === 0 ? undefined : describeDiscount(afterItems, cartDiscountPercent, personal),
-    dailySpecialMessage: dailySpecialMessage(lines),
   };
 }
 
@@ -98,9 +96,10 @@ function describeDiscount(
   return sentences.join(' ');
 }
 
-function dailySpecialMessage(lines: readonly PricedLine[]): string | undefined {
-  const specials = lines.filter((line) => line.product.dailyDiscount > 0);
-  if (specials.length === 0) return undefined;
+/** The message for an add of the product: the cart's daily specials, when the product is one. */
+export function dailySpecialMessage(quote: CartQuote, added: Product): string | undefined {
+  if (added.dailyDiscount <= 0) return undefined;
+  const specials = quote.lines.filter((line) => line.product.dailyDiscount > 0);
   const names = specials.map(
     (line) => `«${line.product.name}» −${percentInWords(line.product.dailyDiscount)}%`,
   );

@@ -16,8 +16,6 @@ export interface CheckoutForm {
   readonly comment: string;
 }
 
-const MAX_TEXT = 500;
-
 export function readCheckoutForm(body: unknown, now: Date): CheckoutForm {
   const fields = BodyFields.of(body);
   const deliveryType = fields.choice('delivery_type', DELIVERY_TYPES);
@@ -53,15 +51,9 @@ export function readCheckoutForm(body: unknown, now: Date): CheckoutForm {
       desiredReadyAt = readyAt.local;
     }
   }
-  for (const [name, text] of [
-    ['customer_name', customerName],
-    ['delivery_address', deliveryAddress],
-    ['comment', comment],
-  ] as const) {
-    if (text.length > MAX_TEXT) {
-      fields.problem(name, 'string_too_long', `Не длиннее ${MAX_TEXT} символов`);
-    }
-  }
+  fields.limitLength('customer_name', customerName);
+  fields.limitLength('delivery_address', deliveryAddress);
+  fields.limitLength('comment', comment);
   fields.check();
 
   // check() has thrown unless every member was read.

@@ -19,6 +19,7 @@ export function readCredentials(fields: BodyFields): Credentials {
   const phone = fields.text('phone');
   const password = fields.text('password');
   const name = fields.optionalText('name')?.trim();
+  if (name !== undefined) fields.limitLength('name', name);
   return { phone, password, name: name === '' ? undefined : name };
 }
 

@@ -1,35 +1,56 @@
 import path from 'node:path';
 
+import { isLoopback } from './listen_host';
 import { displayPhone } from './phone';
 import { buildSeed, DEMO_ACCOUNT, TELEGRAM_ONLY_CONTACT } from './seed';
-import { API_PREFIX, createDemoServer } from './server';
+import { API_PREFIX, createDemoServer, SESSION_LIFETIME_MS } from './server';
+import { DAY_MS } from './state';
 import { buildWeb, PROJECT_ROOT } from './web_build';
 
 // `npm run demo`: the demo shop and the web app from one origin, on 127.0.0.1 unless HOST names
 // another address of this machine (a phone on the local network needs the machine's own address).
+// The demo tools reset the shop and read the Telegram codes, so off loopback they stay off unless
+// DEMO_TOOLS=1 asks for them.
 
 async function main(): Promise<void> {
   const port = portFrom(process.env.PORT);
+  const host = process.env.HOST || '127.0.0.1';
+  const demoTools = isLoopback(host) || process.env.DEMO_TOOLS === '1';
   const webRoot = path.join(PROJECT_ROOT, 'dist');
   const server = createDemoServer({
     seed: await buildSeed(),
     webRoot,
+    demoTools,
+    sessionLifetimeMs: sessionDaysFrom(process.env.SESSION_DAYS) * DAY_MS,
     deliverTelegramCode: ({ phone, code }) =>
       console.log(`Telegram code for ${displayPhone(phone)}: ${code}`),
   });
   // Listening first gives the real port, which the build bakes into the app.
-  const origin = await server.listen(port, process.env.HOST || '127.0.0.1');
+  const origin = await server.listen(port, host);
   console.log(`Building the web app for ${origin} ...`);
   await buildWeb(origin + API_PREFIX, webRoot);
+  await server.compressWebBuild();
   console.log(
     [
       '',
       `Лавкино demo: ${origin}`,
       `  Demo account:     ${displayPhone(DEMO_ACCOUNT.phone)}, password ${DEMO_ACCOUNT.password}`,
       `  Telegram sign-in: ${displayPhone(TELEGRAM_ONLY_CONTACT.phone)} (codes are printed here)`,
+      demoTools
+        ? `  Demo tools:       ${origin}/demo/... (for trying the demo; never expose them to the internet)`
+        : `  Demo tools:       OFF, as ${host} is not a loopback address (DEMO_TOOLS=1 turns them on)`,
       'Press Ctrl+C to stop.',
     ].join('\n'),
   );
+}
+
+function sessionDaysFrom(text: string | undefined): number {
+  if (text === undefined || text === '') return SESSION_LIFETIME_MS / DAY_MS;
+  const days = Number(text);
+  if (!Number.isFinite(days) || days <= 0) {
+    throw new Error(`SESSION_DAYS must be a number of days above 0, not "${text}".`);
+  }
+  return days;
 }
 
 function portFrom(text: string | undefined): number {

@@ -1,5 +1,6 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { get } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -45,13 +46,66 @@ describe('bad input', () => {
 
   it.each([
     ['an unknown operation', 'GET', '/api/mobile/basket'],
-    ['a known path with another method', 'DELETE', '/api/mobile/cart'],
     ['an unknown demo tool', 'GET', '/demo/nothing'],
   ])('answers %s with 404 and a detail', async (_case, method, urlPath) => {
     const answer = await demo.call(method, urlPath);
 
     expect(answer.status).toBe(404);
     expect(answer.body).toEqual({ detail: 'Не найдено.' });
+  });
+
+  it.each([
+    ['DELETE', '/api/mobile/cart', 'GET, HEAD'],
+    ['GET', '/api/mobile/cart/items', 'POST'],
+    ['PUT', '/demo/orders/1001/advance', 'POST'],
+  ])(
+    'answers %s %s, a known path, with 405 and the methods it takes',
+    async (method, urlPath, allow) => {
+      const answer = await demo.call(method, urlPath);
+
+      expect(answer.status).toBe(405);
+      expect(answer.headers.get('allow')).toBe(allow);
+      expect(answer.body).toEqual({ detail: `Этот адрес не принимает запросы ${method}.` });
+    },
+  );
+
+  it('answers a URL too large for the HTTP parser with 431 and a detail', async () => {
+    const answer = await rawRequest(demo.origin, `GET /api/mobile/${'a'.repeat(100_000)} HTTP/1.1`);
+
+    expect(answer.status).toBe(431);
+    expect(answer.body).toEqual({ detail: 'Слишком длинный адрес или заголовки запроса.' });
+  });
+
+  it('answers a malformed request with 400 and a detail', async () => {
+    const answer = await rawRequest(demo.origin, 'BREW /api/mobile/catalog HTTP/1.1');
+
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ detail: 'Некорректный запрос.' });
+  });
+
+  it('answers a path segment too long for the router with 414 and a detail', async () => {
+    const answer = await demo.call('GET', '/demo/pay/' + 'a'.repeat(200));
+
+    expect(answer.status).toBe(414);
+    expect(answer.body).toEqual({ detail: 'Слишком длинный адрес запроса.' });
+  });
+
+  it('refuses a body that is not UTF-8 rather than repair it', async () => {
+    const bytes = Buffer.concat([
+      Buffer.from('{"phone": "+79001112233", "password": "pirog'),
+      Buffer.from([0xff, 0xfe]),
+      Buffer.from('"}'),
+    ]);
+    const response = await fetch(demo.origin + '/api/mobile/auth/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: bytes,
+    });
+
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({
+      detail: 'Тело запроса должно быть в кодировке UTF-8.',
+    });
   });
 
   it('answers an undecodable path with 400 and a detail', async () => {
@@ -129,7 +183,7 @@ describe('the web app', () => {
     await writeFile(path.join(root, 'index.html'), '<title>Лавкино</title>');
     await writeFile(path.join(root, '_expo', 'main.js'), 'start();');
     await writeFile(path.join(parent, 'secret.txt'), 'secret');
-    demo = await startTestDemo(root);
+    demo = await startTestDemo({ webRoot: root });
   });
   afterAll(async () => {
     await demo.close();
@@ -177,5 +231,26 @@ function rawGet(origin: string, urlPath: string): Promise<string> {
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     }).on('error', reject);
+  });
+}
+
+/** Sends a request line as it is, with no body, and reads the answer until the server closes. */
+function rawRequest(
+  origin: string,
+  requestLine: string,
+): Promise<{ status: number; body: unknown }> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => {
+      socket.write(`${requestLine}\r\nHost: ${hostname}:${port}\r\nConnection: close\r\n\r\n`);
+    });
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      const [head = '', body = ''] = text.split('\r\n\r\n');
+      resolve({ status: Number(head.split(' ')[1]), body: JSON.parse(body) });
+    });
   });
 }

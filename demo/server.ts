@@ -1,13 +1,11 @@
-import Fastify, {
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-} from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
 import type { DemoContext } from './context';
+import { Refusal } from './errors';
 import { answerFailure } from './failure_answers';
+import { answerClientError, answerRouterError } from './framework_errors';
+import { RouteMethods } from './route_methods';
 import { authRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
 import { catalogRoutes } from './routes/catalog';
@@ -17,8 +15,8 @@ import { imageRoutes } from './routes/images';
 import { orderRoutes } from './routes/orders';
 import { paymentRoutes } from './routes/payment';
 import { pushRoutes } from './routes/push';
-import { DemoState, type Seed, type SentCode } from './state';
-import { webFile } from './web_app';
+import { DAY_MS, DemoState, type Seed, type SentCode } from './state';
+import { WebBuild } from './web_app';
 
 export const API_PREFIX = '/api/mobile';
 
@@ -28,6 +26,10 @@ export interface DemoServerOptions {
   readonly webRoot?: string;
   readonly now?: () => Date;
   readonly deliverTelegramCode?: (message: SentCode) => void;
+  /** How long a sign-in lasts; 30 days unless told. */
+  readonly sessionLifetimeMs?: number;
+  /** The /demo/ tools for staff and tests; on unless told. The payment page is always there. */
+  readonly demoTools?: boolean;
 }
 
 export interface DemoServer {
@@ -38,20 +40,24 @@ export interface DemoServer {
    * answers' links point at, "http://HOST:PORT".
    */
   listen(port: number, host?: string): Promise<string>;
+  /** Compresses the web build's text files once it has been built; nothing without one. */
+  compressWebBuild(): Promise<void>;
   close(): Promise<void>;
 }
 
 // Far more than any request of the app; larger bodies are refused before they are parsed.
 const BODY_LIMIT = 64 * 1024;
+export const SESSION_LIFETIME_MS = 30 * DAY_MS;
 
 export function createDemoServer(options: DemoServerOptions): DemoServer {
   const now = options.now ?? (() => new Date());
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     logger: false,
-    frameworkErrors: refuseBadUrl,
+    frameworkErrors: answerRouterError,
+    clientErrorHandler: answerClientError,
   });
-  const state = new DemoState(options.seed, now);
+  const state = new DemoState(options.seed, now, options.sessionLifetimeMs ?? SESSION_LIFETIME_MS);
   let listenHost = '127.0.0.1';
   const ctx: DemoContext = {
     state,
@@ -60,8 +66,12 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
     deliverTelegramCode: options.deliverTelegramCode ?? (() => undefined),
   };
 
-  acceptEmptyJsonBodies(app);
+  const web = options.webRoot === undefined ? undefined : new WebBuild(options.webRoot);
+  const routeMethods = new RouteMethods();
+  app.addHook('onRoute', (route) => routeMethods.add(route.method, route.url));
+  readJsonStrictly(app);
   app.setErrorHandler(answerFailure);
+  app.addHook('onRequest', async () => state.pruneExpired());
 
   app.register(
     async (api) => {
@@ -74,21 +84,27 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
     },
     { prefix: API_PREFIX },
   );
-  demoToolRoutes(app, ctx);
+  if (options.demoTools ?? true) app.register(async (tools) => demoToolRoutes(tools, ctx));
   imageRoutes(app, ctx);
   app.register(async (scope) => paymentRoutes(scope, ctx));
 
   app.setNotFoundHandler(async (request, reply) => {
     const urlPath = request.url.split('?')[0] ?? '/';
-    const isPage = request.method === 'GET' || request.method === 'HEAD';
+    const allowed = routeMethods.allowed(urlPath);
+    if (allowed.length > 0) {
+      return reply
+        .code(405)
+        .header('Allow', allowed.join(', '))
+        .send({ detail: `Этот адрес не принимает запросы ${request.method}.` });
+    }
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
     const isService = urlPath.startsWith('/api/') || urlPath.startsWith('/demo/');
     const file =
-      isPage && !isService && options.webRoot !== undefined
-        ? await webFile(options.webRoot, urlPath)
+      isRead && !isService && web !== undefined
+        ? await web.file(urlPath, request.headers['accept-encoding'])
         : undefined;
     if (file === undefined) return reply.code(404).send({ detail: 'Не найдено.' });
-    // The bundle's name does not change with the build settings, so nothing may be cached.
-    return reply.type(file.contentType).header('Cache-Control', 'no-cache').send(file.body);
+    return reply.headers(file.headers).send(file.body);
   });
 
   return {
@@ -98,21 +114,27 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
       listenHost = host;
       return app.listen({ host, port }).then(() => ctx.origin());
     },
+    compressWebBuild: async () => web?.compressAll(),
     close: () => app.close(),
   };
 }
 
-/** A path that cannot be decoded ("%zz") is refused before routing, in the usual form. */
-function refuseBadUrl(_error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
-  reply.code(400).send({ detail: 'Некорректный адрес запроса.' });
-}
-
-/** A POST without a body then reads as no body, not as malformed JSON. */
-function acceptEmptyJsonBodies(app: FastifyInstance): void {
+/**
+ * JSON bodies must be UTF-8: bytes that are not are refused, never repaired. A POST without a body
+ * reads as no body, not as malformed JSON.
+ */
+function readJsonStrictly(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
+  const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    let text: string;
+    try {
+      text = utf8.decode(typeof body === 'string' ? Buffer.from(body) : body);
+    } catch {
+      done(new Refusal(400, 'Тело запроса должно быть в кодировке UTF-8.'), undefined);
+      return;
+    }
     if (text === '') done(null, undefined);
     else parseJson(request, text, done);
   });

@@ -7,16 +7,30 @@ import { digest, newBearerToken } from './tokens';
 /** Starts a session for the account and gives its bearer token. */
 export function openSession(state: DemoState, account: Account): string {
   const token = newBearerToken();
-  state.sessions.set(digest(token), account.id);
+  state.sessions.set(digest(token), {
+    accountId: account.id,
+    expiresAt: state.now().getTime() + state.sessionLifetimeMs,
+  });
   return token;
+}
+
+/** Ends every session of the account, so that only a sign-in that follows is valid. */
+export function endSessions(state: DemoState, account: Account): void {
+  for (const [key, session] of state.sessions) {
+    if (session.accountId === account.id) state.sessions.delete(key);
+  }
 }
 
 /** The account of the request's bearer token, or a 401 refusal. */
 export function signedInAccount(request: FastifyRequest, state: DemoState): Account {
   const header = request.headers.authorization;
-  const match = header === undefined ? null : /^Bearer (\S+)$/.exec(header);
-  const accountId = match?.[1] === undefined ? undefined : state.sessions.get(digest(match[1]));
-  const account = accountId === undefined ? undefined : state.accounts.get(accountId);
+  // The scheme is case-insensitive.
+  const match = header === undefined ? null : /^Bearer +(\S+) *$/i.exec(header);
+  const key = match?.[1] === undefined ? undefined : digest(match[1]);
+  const session = key === undefined ? undefined : state.sessions.get(key);
+  const live = session !== undefined && session.expiresAt > state.now().getTime();
+  if (key !== undefined && session !== undefined && !live) state.sessions.delete(key);
+  const account = live ? state.accounts.get(session.accountId) : undefined;
   if (account === undefined) {
     throw new Refusal(401, 'Войдите в аккаунт, чтобы продолжить.', {
       'WWW-Authenticate': 'Bearer',

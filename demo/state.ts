@@ -1,3 +1,4 @@
+import { AttemptLimit } from './attempt_limit';
 import type { DeliveryType, OrderStatus, PaymentStatus, ReadyMode } from './labels';
 import type { Kopecks, PercentHundredths } from './money';
 import type { PasswordHash } from './passwords';
@@ -96,6 +97,12 @@ export interface PushRegistration {
   readonly registeredAt: Date;
 }
 
+export interface Session {
+  readonly accountId: number;
+  /** Epoch milliseconds. */
+  readonly expiresAt: number;
+}
+
 export interface PendingCode {
   readonly codeDigest: string;
   readonly expiresAt: Date;
@@ -128,8 +135,30 @@ export interface Seed {
   readonly account: SeedAccount;
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000;
+const MINUTE_MS = 60 * 1000;
+const HOUR_MS = 60 * MINUTE_MS;
+export const DAY_MS = 24 * HOUR_MS;
 const FIRST_ORDER_NUMBER = 1001;
+/** Expired sessions and codes are swept out at most this often. */
+const PRUNE_EVERY_MS = MINUTE_MS;
+
+/** The limits on guessing: per phone, in sliding windows. */
+export class DemoLimits {
+  readonly codeRequests = new AttemptLimit([
+    { max: 1, ms: MINUTE_MS },
+    { max: 5, ms: HOUR_MS },
+  ]);
+  /** Wrong Telegram codes, counted across the codes a phone was sent. */
+  readonly wrongCodes = new AttemptLimit([{ max: 10, ms: HOUR_MS }]);
+  /** Wrong passwords, counted for phones without an account too. */
+  readonly wrongPasswords = new AttemptLimit([{ max: 10, ms: 15 * MINUTE_MS }]);
+
+  prune(now: number): void {
+    this.codeRequests.prune(now);
+    this.wrongCodes.prune(now);
+    this.wrongPasswords.prune(now);
+  }
+}
 
 /** Everything the shop knows, in memory; `reset` brings it back to the seed. */
 export class DemoState {
@@ -137,21 +166,25 @@ export class DemoState {
   products: ReadonlyMap<number, Product> = new Map();
   botContacts: ReadonlyMap<string, BotContact> = new Map();
   accounts = new Map<number, Account>();
-  /** Token digest to account id. */
-  sessions = new Map<string, number>();
+  /** Token digest to its session. */
+  sessions = new Map<string, Session>();
   /** Account id to the cart: product id to quantity, in the order the products were added. */
   carts = new Map<number, Map<number, number>>();
   orders: Order[] = [];
   discounts: Discount[] = [];
   pushTokens = new Map<string, PushRegistration>();
   pendingCodes = new Map<string, PendingCode>();
-  sentCodes: SentCode[] = [];
+  /** The last code the bot sent to each phone, the latest last. */
+  sentCodes = new Map<string, SentCode>();
+  limits = new DemoLimits();
   private lastId = 0;
   private lastOrderNumber = FIRST_ORDER_NUMBER - 1;
+  private lastPrune = 0;
 
   constructor(
     private readonly seed: Seed,
-    private readonly now: () => Date,
+    readonly now: () => Date,
+    readonly sessionLifetimeMs: number,
   ) {
     this.reset();
   }
@@ -168,7 +201,8 @@ export class DemoState {
     this.discounts = [];
     this.pushTokens = new Map();
     this.pendingCodes = new Map();
-    this.sentCodes = [];
+    this.sentCodes = new Map();
+    this.limits = new DemoLimits();
     this.lastId = 0;
     this.lastOrderNumber = FIRST_ORDER_NUMBER - 1;
 
@@ -178,6 +212,20 @@ export class DemoState {
       createdAt: created,
       expiresAt: new Date(created.getTime() + seed.account.discount.days * DAY_MS),
     });
+  }
+
+  /** Drops expired sessions, codes and counts; cheap to call on every request. */
+  pruneExpired(): void {
+    const now = this.now().getTime();
+    if (now - this.lastPrune < PRUNE_EVERY_MS) return;
+    this.lastPrune = now;
+    for (const [key, session] of this.sessions) {
+      if (session.expiresAt <= now) this.sessions.delete(key);
+    }
+    for (const [phone, pending] of this.pendingCodes) {
+      if (pending.expiresAt.getTime() <= now) this.pendingCodes.delete(phone);
+    }
+    this.limits.prune(now);
   }
 
   nextId(): number {

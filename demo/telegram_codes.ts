@@ -2,15 +2,20 @@ import type { DemoContext } from './context';
 import { Refusal } from './errors';
 import type { SentCode } from './state';
 import { digest, newTelegramCode } from './tokens';
+import { refuseWhileLimited } from './too_many_attempts';
 
 // The shop's Telegram bot sends a one-time code to a customer it knows; the code proves the phone
-// and lets the customer set a password.
+// and lets the customer set a password. Both asking for codes and guessing them are limited per
+// phone, so that six digits cannot be tried through.
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const ATTEMPTS = 5;
 
 export function sendCode(ctx: DemoContext, phone: string): SentCode {
   const sentAt = ctx.now();
+  const { codeRequests } = ctx.state.limits;
+  refuseWhileLimited(codeRequests, phone, sentAt, 'Код запрашивали слишком часто.');
+  codeRequests.record(phone, sentAt.getTime());
   const code = newTelegramCode();
   const expiresAt = new Date(sentAt.getTime() + CODE_LIFETIME_MS);
   ctx.state.pendingCodes.set(phone, {
@@ -19,19 +24,25 @@ export function sendCode(ctx: DemoContext, phone: string): SentCode {
     attemptsLeft: ATTEMPTS,
   });
   const message: SentCode = { phone, code, sentAt, expiresAt };
-  ctx.state.sentCodes.push(message);
+  // One message a phone is kept, the latest last.
+  ctx.state.sentCodes.delete(phone);
+  ctx.state.sentCodes.set(phone, message);
   ctx.deliverTelegramCode(message);
   return message;
 }
 
 /** Uses up the phone's code when it matches; a wrong code counts against the attempts left. */
 export function redeemCode(ctx: DemoContext, phone: string, code: string): void {
+  const now = ctx.now();
+  const { wrongCodes } = ctx.state.limits;
+  refuseWhileLimited(wrongCodes, phone, now, 'Слишком много неверных кодов.');
   const pending = ctx.state.pendingCodes.get(phone);
-  if (pending === undefined || pending.expiresAt.getTime() <= ctx.now().getTime()) {
+  if (pending === undefined || pending.expiresAt.getTime() <= now.getTime()) {
     ctx.state.pendingCodes.delete(phone);
     throw new Refusal(400, 'Код устарел или не запрашивался. Запросите новый код в Telegram.');
   }
   if (digest(code.trim()) !== pending.codeDigest) {
+    wrongCodes.record(phone, now.getTime());
     pending.attemptsLeft -= 1;
     if (pending.attemptsLeft <= 0) {
       ctx.state.pendingCodes.delete(phone);

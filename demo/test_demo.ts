@@ -1,5 +1,5 @@
 import { buildSeed, DEMO_ACCOUNT } from './seed';
-import { createDemoServer, type DemoServer } from './server';
+import { createDemoServer, type DemoServer, type DemoServerOptions } from './server';
 import type { Seed, SentCode } from './state';
 
 // A demo server on a free port for the demo's own tests, with a clock the test moves by hand.
@@ -29,14 +29,21 @@ export interface CallOptions {
   /** Sent as it is, in place of `body`. */
   readonly rawBody?: string;
   readonly token?: string;
-  readonly contentType?: string;
+  /** Sent with no Content-Type when null. */
+  readonly contentType?: string | null;
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 export const START_TIME = new Date('2027-03-01T09:00:00');
 
 let seed: Promise<Seed> | undefined;
 
-export async function startTestDemo(webRoot?: string): Promise<TestDemo> {
+export type TestDemoOptions = Pick<
+  DemoServerOptions,
+  'webRoot' | 'sessionLifetimeMs' | 'demoTools'
+>;
+
+export async function startTestDemo(options: TestDemoOptions = {}): Promise<TestDemo> {
   // One seed for all tests of a file: hashing the seeded password is the slow part.
   seed ??= buildSeed();
   let now = START_TIME.getTime();
@@ -45,15 +52,16 @@ export async function startTestDemo(webRoot?: string): Promise<TestDemo> {
     seed: await seed,
     now: () => new Date(now),
     deliverTelegramCode: (message) => sentCodes.push(message),
-    ...(webRoot === undefined ? {} : { webRoot }),
+    ...options,
   });
   const origin = await server.listen(0);
 
   const call = async (method: string, path: string, options: CallOptions = {}): Promise<Answer> => {
-    const headers: Record<string, string> = {
-      'Content-Type': options.contentType ?? 'application/json',
-    };
+    const headers: Record<string, string> = {};
+    if (options.contentType !== null)
+      headers['Content-Type'] = options.contentType ?? 'application/json';
     if (options.token !== undefined) headers.Authorization = 'Bearer ' + options.token;
+    Object.assign(headers, options.headers);
     const body =
       options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
     const response = await fetch(origin + path, { method, headers, body, redirect: 'manual' });

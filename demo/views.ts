@@ -27,7 +27,12 @@ export function productView(product: Product, categories: readonly Category[], o
   };
 }
 
-export function cartView(quote: CartQuote, categories: readonly Category[], origin: string) {
+export function cartView(
+  quote: CartQuote,
+  categories: readonly Category[],
+  origin: string,
+  dailySpecialMessage?: string,
+) {
   return {
     items: quote.lines.map((line) => ({
       product: productView(line.product, categories, origin),
@@ -42,7 +47,7 @@ export function cartView(quote: CartQuote, categories: readonly Category[], orig
     cart_discount_amount: formatMoney(quote.cartDiscount),
     payable_items_total: formatMoney(quote.payableItems),
     discount_description: quote.discountDescription ?? null,
-    daily_special_message: quote.dailySpecialMessage ?? null,
+    daily_special_message: dailySpecialMessage ?? null,
   };
 }
 

@@ -1,8 +1,17 @@
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 
-// Serves the exported web build. Any path that is not a file of the build answers index.html, so
-// that the single-page app can open at any address.
+import {
+  chooseEncoding,
+  compress,
+  type ContentEncoding,
+  CONTENT_ENCODINGS,
+  isCompressible,
+} from './content_encoding';
+
+// Serves the exported web build. A path that names no file but looks like a page ("/orders/1001")
+// answers index.html, so that the single-page app opens at any address; a missing file
+// ("/missing.js") is a 404, never the app's page.
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -10,6 +19,8 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
@@ -19,19 +30,81 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.woff2': 'font/woff2',
 };
 
+// The bundler names its output by a hash of the content: such a file never changes under its name.
+const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+const FOREVER = 'public, max-age=31536000, immutable';
+// Everything else, index.html first, is asked for again each time: it names the current bundle.
+const ASK_AGAIN = 'no-cache';
+
 export interface WebFile {
   readonly body: Buffer;
-  readonly contentType: string;
+  readonly headers: Readonly<Record<string, string>>;
 }
 
-/** The file of the build for a URL path, index.html for any other path; undefined before a build. */
-export async function webFile(root: string, urlPath: string): Promise<WebFile | undefined> {
-  const file = fileInside(root, urlPath);
-  const found = file !== undefined && (await isFile(file)) ? file : path.join(root, 'index.html');
-  try {
-    return { body: await readFile(found), contentType: contentTypeOf(found) };
-  } catch {
-    return undefined;
+interface Compressed {
+  readonly version: string;
+  readonly body: Promise<Buffer>;
+}
+
+export class WebBuild {
+  // Compressed once a file, for as long as the file stays the same.
+  private readonly compressed = new Map<string, Compressed>();
+
+  constructor(private readonly root: string) {}
+
+  /**
+   * Compresses every text file of the build ahead of the first visit, which would otherwise wait
+   * for the bundle and the icon fonts to be compressed; a file that changes later is done anew.
+   */
+  async compressAll(): Promise<void> {
+    const names = await readdir(this.root, { recursive: true });
+    for (const name of names) {
+      const file = path.join(this.root, name);
+      const version = await fileVersion(file);
+      if (version === undefined || !isCompressible(contentTypeOf(file))) continue;
+      await Promise.all(CONTENT_ENCODINGS.map((e) => this.compressedBody(file, version, e)));
+    }
+  }
+
+  /** The answer for a GET of the URL path, undefined when there is none (or no build yet). */
+  async file(urlPath: string, acceptEncoding: string | undefined): Promise<WebFile | undefined> {
+    const named = fileInside(this.root, urlPath);
+    const found = named === undefined ? undefined : await fileVersion(named);
+    const isPage = named === undefined || !path.basename(named).includes('.');
+    const file =
+      found !== undefined ? named : isPage ? path.join(this.root, 'index.html') : undefined;
+    if (file === undefined) return undefined;
+    const version = found ?? (await fileVersion(file));
+    if (version === undefined) return undefined;
+
+    const contentType = contentTypeOf(file);
+    const headers: Record<string, string> = {
+      'Content-Type': contentType,
+      'Cache-Control': CONTENT_HASHED.test(file) ? FOREVER : ASK_AGAIN,
+    };
+    const encoding = isCompressible(contentType) ? chooseEncoding(acceptEncoding) : undefined;
+    if (isCompressible(contentType)) headers.Vary = 'Accept-Encoding';
+    try {
+      if (encoding === undefined) return { body: await readFile(file), headers };
+      const body = await this.compressedBody(file, version, encoding);
+      return { body, headers: { ...headers, 'Content-Encoding': encoding } };
+    } catch {
+      // Replaced by a new build while being read.
+      return undefined;
+    }
+  }
+
+  private compressedBody(file: string, version: string, encoding: ContentEncoding) {
+    const key = `${encoding} ${file}`;
+    const kept = this.compressed.get(key);
+    if (kept?.version === version) return kept.body;
+    const body = readFile(file).then((plain) => compress(plain, encoding));
+    this.compressed.set(key, { version, body });
+    // A failure is not kept: the next request tries again.
+    body.catch(() => {
+      if (this.compressed.get(key)?.body === body) this.compressed.delete(key);
+    });
+    return body;
   }
 }
 
@@ -56,11 +129,13 @@ export function fileInside(root: string, urlPath: string): string | undefined {
   return target;
 }
 
-async function isFile(file: string): Promise<boolean> {
+/** Size and time of change of a regular file, which change with every new build of it. */
+async function fileVersion(file: string): Promise<string | undefined> {
   try {
-    return (await stat(file)).isFile();
+    const info = await stat(file);
+    return info.isFile() ? `${info.size} ${info.mtimeMs}` : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 

@@ -20,9 +20,13 @@ export interface DemoHarness {
   readonly tools: DemoTools;
   /**
    * Opens the app at `path` ("/" by default) in a new profile and waits until it has loaded.
-   * With `controlClock` the page's timers run on Playwright's clock (`page.clock`).
+   * With `controlClock` the page's timers run on Playwright's clock (`page.clock`); with
+   * `javaScriptEnabled: false` the page is seen as without scripts.
    */
-  openApp(path?: string, options?: { controlClock?: boolean }): Promise<OpenedApp>;
+  openApp(
+    path?: string,
+    options?: { controlClock?: boolean; javaScriptEnabled?: boolean },
+  ): Promise<OpenedApp>;
 }
 
 export function demoHarness(): DemoHarness {
@@ -45,7 +49,10 @@ export function demoHarness(): DemoHarness {
     tools,
     openApp: async (path = '/', options = {}) => {
       if (browser === undefined) throw new Error('openApp runs inside a test, after demoHarness()');
-      const context = await browser.newContext({ locale: 'ru-RU' });
+      const context = await browser.newContext({
+        locale: 'ru-RU',
+        javaScriptEnabled: options.javaScriptEnabled ?? true,
+      });
       if (options.controlClock) await context.clock.install();
       const page = await context.newPage();
       const errors: Error[] = [];

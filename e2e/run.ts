@@ -31,6 +31,9 @@ async function main(): Promise<number> {
     const origin = await server.listen(0);
     console.log(`Building the web app for the browser tests (${origin}) ...`);
     await buildWeb(origin + API_PREFIX, webRoot);
+    // Compressed before the first page: a test that runs the page's clock on would otherwise
+    // outrun the icon fonts, whose loader gives up after 12 s of that clock.
+    await server.compressWebBuild();
     return await runNodeTests(files, {
       ...process.env,
       [ENV_DEMO_ORIGIN]: origin,

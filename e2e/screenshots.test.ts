@@ -43,10 +43,10 @@ test('every screen, as a customer sees it', async () => {
   }
   await openTab(page, 'Корзина');
   await page.getByText('Итого по товарам: ', { exact: false }).waitFor();
-  // Both answers were the discount of the day: let their snack bars go first.
-  await page
-    .getByText('Скидка дня в вашей корзине', { exact: false })
-    .waitFor({ state: 'hidden', timeout: 15_000 });
+  // The pie of the day brings the daily message, then the kurnik the usual one: let both go first.
+  const lastSnackBar = page.getByText('Добавлено в корзину', { exact: true });
+  await lastSnackBar.waitFor({ timeout: 15_000 });
+  await lastSnackBar.waitFor({ state: 'hidden', timeout: 15_000 });
   await shoot(page, 'cart');
 
   await page.getByRole('button', { name: 'Оформить заказ' }).click();

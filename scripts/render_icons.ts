@@ -1,5 +1,5 @@
-// Renders the app's icons from assets/icon.svg with the machine's Chromium.
-// Run once after changing the drawing: npx tsx scripts/render_icons.ts
+// Renders the app's icons, Android's and the web app manifest's, from assets/icon.svg with the
+// machine's Chromium. Run once after changing the drawing: npx tsx scripts/render_icons.ts
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -11,23 +11,51 @@ const root = path.join(__dirname, '..');
 const drawing = readFileSync(path.join(root, 'assets/icon.svg'), 'utf8');
 
 const variants = [
-  { file: 'icon.png', size: 1024, background: '#B76042', scale: 1, silhouette: false },
+  { file: 'assets/icon.png', size: 1024, background: '#B76042', scale: 1, silhouette: false },
   // Android crops adaptive icons to a circle or squircle: keep the pie inside the safe zone.
   {
-    file: 'adaptive-icon.png',
+    file: 'assets/adaptive-icon.png',
     size: 1024,
     background: 'transparent',
     scale: 0.62,
     silhouette: false,
   },
-  { file: 'splash-icon.png', size: 512, background: 'transparent', scale: 1, silhouette: false },
+  {
+    file: 'assets/splash-icon.png',
+    size: 512,
+    background: 'transparent',
+    scale: 1,
+    silhouette: false,
+  },
   // Status bar icons are drawn by the system from the alpha channel only.
   {
-    file: 'notification-icon.png',
+    file: 'assets/notification-icon.png',
     size: 96,
     background: 'transparent',
     scale: 0.9,
     silhouette: true,
+  },
+  // The web app manifest's icons; a maskable icon is cropped to as little as a circle of 80%.
+  {
+    file: 'public/icons/icon-192.png',
+    size: 192,
+    background: '#B76042',
+    scale: 1,
+    silhouette: false,
+  },
+  {
+    file: 'public/icons/icon-512.png',
+    size: 512,
+    background: '#B76042',
+    scale: 1,
+    silhouette: false,
+  },
+  {
+    file: 'public/icons/icon-maskable-512.png',
+    size: 512,
+    background: '#B76042',
+    scale: 0.75,
+    silhouette: false,
   },
 ];
 
@@ -48,7 +76,7 @@ async function main() {
           `</div></body></html>`,
       );
       await page.screenshot({
-        path: path.join(root, 'assets', variant.file),
+        path: path.join(root, variant.file),
         omitBackground: variant.background === 'transparent',
       });
       await page.close();

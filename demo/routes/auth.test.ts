@@ -52,6 +52,25 @@ describe('register', () => {
     expect(answer.body.detail).toMatch(detail);
   });
 
+  it('takes a name as long as an order takes, and no longer', async () => {
+    const longest = await post('/auth/register', {
+      phone: '9123456789',
+      password: 'secret1',
+      name: 'я'.repeat(500),
+    });
+    const longer = await post('/auth/register', {
+      phone: '9123456780',
+      password: 'secret1',
+      name: 'я'.repeat(501),
+    });
+
+    expect(longest.status).toBe(201);
+    expect(longer.status).toBe(422);
+    expect(longer.body.detail).toEqual([
+      { type: 'string_too_long', loc: ['body', 'name'], msg: 'Не длиннее 500 символов' },
+    ]);
+  });
+
   it('lists every missing or mistyped member', async () => {
     const answer = await post('/auth/register', { password: 123456, name: 5 });
 
@@ -105,6 +124,72 @@ describe('the current user', () => {
     expect(answer.status).toBe(401);
     expect(answer.headers.get('www-authenticate')).toBe('Bearer');
     expect(answer.body.detail).toMatch(/Войдите/);
+  });
+
+  it.each(['Bearer', 'bearer', 'BEARER', 'bEaReR'])(
+    'is found with the scheme written %s',
+    async (scheme) => {
+      const token = await demo.signIn();
+      const answer = await demo.call('GET', '/api/mobile/auth/me', {
+        headers: { Authorization: `${scheme} ${token}` },
+      });
+
+      expect(answer.status).toBe(200);
+    },
+  );
+
+  it.each([
+    ['another scheme', 'Basic'],
+    ['no space after the scheme', 'Bearer'],
+  ])('is refused with %s', async (_case, scheme) => {
+    const token = await demo.signIn();
+    const joined = scheme === 'Basic' ? `Basic ${token}` : `Bearer${token}`;
+    const answer = await demo.call('GET', '/api/mobile/auth/me', {
+      headers: { Authorization: joined },
+    });
+
+    expect(answer.status).toBe(401);
+  });
+});
+
+describe('a session', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+
+  it('lasts 30 days from the sign-in', async () => {
+    const token = await demo.signIn();
+
+    demo.advanceClock(30 * DAY - 1);
+    expect((await me(token)).status).toBe(200);
+    demo.advanceClock(1);
+    expect((await me(token)).status).toBe(401);
+  });
+
+  it('lasts as long as the demo is told', async () => {
+    const short = await startTestDemo({ sessionLifetimeMs: 60 * 1000 });
+    try {
+      const token = await short.signIn();
+      short.advanceClock(60 * 1000);
+
+      expect((await short.call('GET', '/api/mobile/auth/me', { token })).status).toBe(401);
+    } finally {
+      await short.close();
+    }
+  });
+
+  it('is dropped from memory once expired, with the codes, whether used again or not', async () => {
+    await demo.signIn();
+    await demo.signIn();
+    await post('/auth/request-telegram-code', { phone: TELEGRAM_ONLY_CONTACT.phone });
+    const { state } = demo.server;
+    expect(state.sessions.size).toBe(2);
+    expect(state.pendingCodes.size).toBe(1);
+
+    demo.advanceClock(30 * DAY);
+    await demo.call('GET', '/api/mobile/catalog');
+
+    expect(state.sessions.size).toBe(0);
+    expect(state.pendingCodes.size).toBe(0);
+    expect(state.limits.codeRequests.size).toBe(0);
   });
 });
 
@@ -170,6 +255,19 @@ describe('the Telegram code', () => {
     expect(old.status).toBe(401);
   });
 
+  it('ends every other session of an account whose password it sets', async () => {
+    const before = [await demo.signIn(), await demo.signIn()];
+    await requestCode(DEMO_ACCOUNT.phone);
+    const answer = await post('/auth/confirm-telegram-code', {
+      phone: DEMO_ACCOUNT.phone,
+      password: 'changed1',
+      code: await lastCode(),
+    });
+
+    expect((await me(answer.body.token)).status).toBe(200);
+    for (const token of before) expect((await me(token)).status).toBe(401);
+  });
+
   it('works once only', async () => {
     await requestCode(TELEGRAM_ONLY_CONTACT.phone);
     const code = await lastCode();
@@ -183,6 +281,7 @@ describe('the Telegram code', () => {
 
   it('is replaced by the next one requested', async () => {
     await requestCode(TELEGRAM_ONLY_CONTACT.phone);
+    demo.advanceClock(60 * 1000);
     await requestCode(TELEGRAM_ONLY_CONTACT.phone);
 
     expect(await lastCode()).toBe(demo.sentCodes[1]?.code);

@@ -4,10 +4,12 @@ import { BodyFields } from '../body_fields';
 import type { DemoContext } from '../context';
 import { canonicalPhone, checkNewPassword, readCredentials } from '../credentials';
 import { Refusal } from '../errors';
-import { hashPassword, verifyPassword } from '../passwords';
-import { openSession, signedInAccount } from '../sessions';
+import { hashPassword, type PasswordHash, verifyPassword } from '../passwords';
+import { endSessions, openSession, signedInAccount } from '../sessions';
 import type { Account } from '../state';
 import { redeemCode, sendCode } from '../telegram_codes';
+import { newBearerToken } from '../tokens';
+import { refuseWhileLimited } from '../too_many_attempts';
 import { userView } from '../views';
 
 const WRONG_CREDENTIALS = 'Неверный номер телефона или пароль.';
@@ -17,6 +19,9 @@ const UNKNOWN_TO_BOT =
 
 export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
   const { state } = ctx;
+  // A phone without an account is checked against this, so that it takes as long as a real one
+  // and the time of the answer does not tell which phones have accounts.
+  const dummy: Promise<PasswordHash> = hashPassword(newBearerToken());
   const signedIn = (account: Account) => ({
     token: openSession(state, account),
     token_type: 'bearer',
@@ -44,10 +49,17 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
     const credentials = readCredentials(fields);
     fields.check();
     const phone = canonicalPhone(credentials.phone);
+    const { wrongPasswords } = state.limits;
+    // Counted for every phone, so that the refusal says nothing of whether it has an account.
+    const startedAt = ctx.now();
+    refuseWhileLimited(wrongPasswords, phone, startedAt, 'Слишком много неудачных попыток входа.');
+    // Counted before the hash, so that parallel guesses cannot all pass the check at once.
+    wrongPasswords.record(phone, startedAt.getTime());
     const account = state.accountByPhone(phone);
-    if (account === undefined || !(await verifyPassword(credentials.password, account.password))) {
-      throw new Refusal(401, WRONG_CREDENTIALS);
-    }
+    // Hashed whether or not the phone has an account, before the account is looked at.
+    const matches = await verifyPassword(credentials.password, account?.password ?? (await dummy));
+    if (account === undefined || !matches) throw new Refusal(401, WRONG_CREDENTIALS);
+    wrongPasswords.forget(phone, startedAt.getTime());
     return signedIn(account);
   });
 
@@ -74,6 +86,8 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
     const password = await hashPassword(credentials.password);
     const existing = state.accountByPhone(phone);
     if (existing !== undefined) {
+      // Whoever knew the old password is signed out with it.
+      endSessions(state, existing);
       existing.password = password;
       if (credentials.name !== undefined) existing.name = credentials.name;
       return signedIn(existing);

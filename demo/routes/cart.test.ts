@@ -155,14 +155,29 @@ describe('the cart amounts', () => {
     });
   });
 
-  it('name the daily special only while the cart holds one', async () => {
-    expect((await add(CURD_TART)).body.daily_special_message).toBeNull();
-
+  it('name the daily special when one is added', async () => {
     const answer = await add(CHERRY_PIE);
 
     expect(answer.body.daily_special_message).toBe(
       'Скидка дня в вашей корзине: «Пирог с вишней» −15%.',
     );
+  });
+
+  it('carry no daily message with the add of a product without one', async () => {
+    expect((await add(CURD_TART)).body.daily_special_message).toBeNull();
+  });
+
+  it.each([
+    ['the add of a product without one', () => add(KURNIK)],
+    ['the cart itself', async () => demo.call('GET', '/api/mobile/cart', { token })],
+    ['a change of the daily special’s quantity', () => update(CHERRY_PIE, 3)],
+  ])('carry no daily message, with a daily special in the cart, for %s', async (_case, request) => {
+    await add(CHERRY_PIE);
+
+    const answer = await request();
+
+    expect(answer.status).toBe(200);
+    expect(answer.body.daily_special_message).toBeNull();
   });
 
   it('describe the personal discount and how far the order is from the larger one', async () => {

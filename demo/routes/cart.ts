@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { BodyFields } from '../body_fields';
-import { quoteAccountCart } from '../cart_pricing';
+import { dailySpecialMessage, quoteAccountCart } from '../cart_pricing';
 import type { DemoContext } from '../context';
 import { Refusal } from '../errors';
 import { signedInAccount } from '../sessions';
@@ -38,7 +38,9 @@ export function cartRoutes(api: FastifyInstance, ctx: DemoContext): void {
       throw new Refusal(400, `Можно заказать не больше ${MAX_QUANTITY} шт. одного товара.`);
     }
     cart.set(product.id, wanted);
-    return answer(account);
+    // The daily message answers the add of a daily special, not every add to a cart holding one.
+    const quote = quoteAccountCart(state, account.id);
+    return cartView(quote, state.categories, ctx.origin(), dailySpecialMessage(quote, product));
   });
 
   api.post('/cart/update', async (request) => {

@@ -7,13 +7,16 @@ import { ORDER_STATUSES, type OrderStatus } from '../labels';
 import { parseHundredths } from '../money';
 import { isClosed, moveOrder, nextStatus } from '../order_flow';
 import { normalizePhone } from '../phone';
+import { refuseBodiesOtherThanJson, refuseOtherSites } from '../tool_guard';
 import { discountView, orderView } from '../views';
 
 // What the shop's staff and its bot would do, for trying the app by hand and for the browser tests.
-// These live outside the app's API on purpose.
+// These live outside the app's API on purpose, and answer no other site.
 
 export function demoToolRoutes(app: FastifyInstance, ctx: DemoContext): void {
   const { state } = ctx;
+  app.addHook('onRequest', refuseOtherSites);
+  app.addHook('onRequest', refuseBodiesOtherThanJson);
 
   app.post('/demo/reset', async () => {
     state.reset();
@@ -58,10 +61,8 @@ export function demoToolRoutes(app: FastifyInstance, ctx: DemoContext): void {
     if (request.query.phone !== undefined && phone === undefined) {
       throw new Refusal(400, 'Введите номер телефона в формате +7 900 123-45-67.');
     }
-    const sent = state.sentCodes.filter(
-      (message) => phone === undefined || message.phone === phone,
-    );
-    const last = sent.at(-1);
+    const last =
+      phone === undefined ? [...state.sentCodes.values()].at(-1) : state.sentCodes.get(phone);
     if (last === undefined) throw new Refusal(404, 'Бот ещё не отправлял кодов на этот номер.');
     return {
       phone: last.phone,

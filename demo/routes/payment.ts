@@ -5,6 +5,7 @@ import { formatMoney } from '../money';
 import { isClosed, orderPayable, orderTotal } from '../order_flow';
 import { paymentPage, type PaymentPageContent } from '../payment_page';
 import type { Order } from '../state';
+import { refuseOtherSites } from '../tool_guard';
 
 // The payment link of an order opens this page; its button marks the order paid.
 
@@ -27,13 +28,18 @@ export function paymentRoutes(scope: FastifyInstance, ctx: DemoContext): void {
     return order === undefined ? notFound(reply) : page(reply, 200, describe(order));
   });
 
-  scope.post<{ Params: PaymentParams }>('/demo/pay/:paymentId', async (request, reply) => {
-    const order = find(request.params.paymentId);
-    if (order === undefined) return notFound(reply);
-    if (orderPayable(order)) order.paymentStatus = 'paid';
-    // Back to the page by GET, so that reloading it does not post again.
-    return reply.redirect(`/demo/pay/${order.paymentId}`, 303);
-  });
+  // Only the page's own button pays; the page itself opens from any link.
+  scope.post<{ Params: PaymentParams }>(
+    '/demo/pay/:paymentId',
+    { onRequest: refuseOtherSites },
+    async (request, reply) => {
+      const order = find(request.params.paymentId);
+      if (order === undefined) return notFound(reply);
+      if (orderPayable(order)) order.paymentStatus = 'paid';
+      // Back to the page by GET, so that reloading it does not post again.
+      return reply.redirect(`/demo/pay/${order.paymentId}`, 303);
+    },
+  );
 }
 
 function describe(order: Order): PaymentPageContent {

@@ -50,6 +50,15 @@ describe('push tokens', () => {
     expect(await recorded()).toEqual([expect.objectContaining({ phone: '+79123456789' })]);
   });
 
+  it('are kept ten an account, the oldest registration dropped', async () => {
+    for (let n = 1; n <= 12; n += 1) await register({ token: `device-${n}`, platform: 'android' });
+    await register({ token: 'device-3', platform: 'android' });
+    await register({ token: 'device-13', platform: 'android' });
+
+    const tokens = (await recorded()).map((r: { token: string }) => r.token);
+    expect(tokens).toEqual([5, 6, 7, 8, 9, 10, 11, 12, 3, 13].map((n) => `device-${n}`));
+  });
+
   it.each([
     ['/push/register', { platform: 'android' }],
     ['/push/unregister', {}],

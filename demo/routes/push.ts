@@ -7,6 +7,8 @@ import { signedInAccount } from '../sessions';
 const PLATFORMS = ['android', 'ios', 'web'] as const;
 // Device tokens are a few hundred characters; anything far longer is not one.
 const MAX_TOKEN = 4096;
+/** More devices than one customer has; the oldest registration goes first. */
+const MAX_DEVICES = 10;
 
 export function pushRoutes(api: FastifyInstance, ctx: DemoContext): void {
   const { state } = ctx;
@@ -33,6 +35,8 @@ export function pushRoutes(api: FastifyInstance, ctx: DemoContext): void {
       accountId: account.id,
       registeredAt: ctx.now(),
     });
+    const mine = [...state.pushTokens.values()].filter((r) => r.accountId === account.id);
+    for (const old of mine.slice(0, -MAX_DEVICES)) state.pushTokens.delete(old.token);
     return { status: 'ok' };
   });
 

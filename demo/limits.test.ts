@@ -1,0 +1,173 @@
+import { DEMO_ACCOUNT, TELEGRAM_ONLY_CONTACT } from './seed';
+import { type Answer, startTestDemo, type TestDemo } from './test_demo';
+
+// The limits on guessing, on the demo's own clock: nothing here waits for real.
+
+let demo: TestDemo;
+beforeEach(async () => {
+  demo = await startTestDemo();
+});
+afterEach(() => demo.close());
+
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+
+const post = (path: string, body: unknown) => demo.call('POST', '/api/mobile' + path, { body });
+const requestCode = (phone = TELEGRAM_ONLY_CONTACT.phone) =>
+  post('/auth/request-telegram-code', { phone });
+const confirm = (code: string) =>
+  post('/auth/confirm-telegram-code', {
+    phone: TELEGRAM_ONLY_CONTACT.phone,
+    password: 'newpass1',
+    code,
+  });
+const lastCode = () => demo.sentCodes.at(-1)?.code ?? '';
+const wrongCode = () => (lastCode() === '000000' ? '111111' : '000000');
+const login = (phone: string, password: string) => post('/auth/login', { phone, password });
+
+interface LimitCase {
+  /** The n-th attempt that counts, from 0. */
+  readonly attempt: (n: number) => Promise<Answer>;
+  readonly allowed: number;
+  /** The demo's clock moves on this much after each attempt. */
+  readonly stepMs: number;
+  /** What is tried once the limit is reached: refused, then let through once the wait is over. */
+  readonly next: () => Promise<Answer>;
+  readonly waitSeconds: number;
+  readonly detail: string;
+}
+
+const LIMITS: readonly (readonly [string, LimitCase])[] = [
+  [
+    'one code request a minute',
+    {
+      attempt: () => requestCode(),
+      allowed: 1,
+      stepMs: 0,
+      next: () => requestCode(),
+      waitSeconds: 60,
+      detail: 'Код запрашивали слишком часто. Попробуйте снова через 1 минуту.',
+    },
+  ],
+  [
+    'five code requests an hour',
+    {
+      attempt: () => requestCode(),
+      allowed: 5,
+      stepMs: MINUTE,
+      next: () => requestCode(),
+      // Asked at 0, 1, 2, 3 and 4 minutes; the sixth at 5 minutes waits until the hour is over.
+      waitSeconds: 55 * 60,
+      detail: 'Код запрашивали слишком часто. Попробуйте снова через 55 минут.',
+    },
+  ],
+  [
+    'ten wrong codes an hour, across the codes sent',
+    {
+      attempt: async (n) => {
+        // A code allows five tries; the sixth try needs a new code, a minute later.
+        if (n % 5 === 0) {
+          if (n > 0) demo.advanceClock(MINUTE);
+          await requestCode();
+        }
+        return confirm(wrongCode());
+      },
+      allowed: 10,
+      stepMs: SECOND,
+      next: () => confirm(lastCode()),
+      // The first wrong try at 0 s, the eleventh try at 1 min 10 s: refused for the rest of the hour.
+      waitSeconds: 60 * 60 - 70,
+      detail: 'Слишком много неверных кодов. Попробуйте снова через 59 минут.',
+    },
+  ],
+  [
+    'ten wrong passwords in 15 minutes, the right one refused after them',
+    {
+      attempt: () => login(DEMO_ACCOUNT.phone, 'not-the-password'),
+      allowed: 10,
+      stepMs: 30 * SECOND,
+      next: () => login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password),
+      waitSeconds: 15 * 60 - 10 * 30,
+      detail: 'Слишком много неудачных попыток входа. Попробуйте снова через 10 минут.',
+    },
+  ],
+  [
+    'ten wrong passwords for a phone without an account, refused alike',
+    {
+      attempt: () => login('+79990000000', 'not-the-password'),
+      allowed: 10,
+      stepMs: 30 * SECOND,
+      next: () => login('+79990000000', 'not-the-password'),
+      waitSeconds: 15 * 60 - 10 * 30,
+      detail: 'Слишком много неудачных попыток входа. Попробуйте снова через 10 минут.',
+    },
+  ],
+];
+
+describe.each(LIMITS)('the limit of %s', (_name, limit) => {
+  const reachLimit = async () => {
+    for (let n = 0; n < limit.allowed; n += 1) {
+      expect((await limit.attempt(n)).status).not.toBe(429);
+      demo.advanceClock(limit.stepMs);
+    }
+  };
+
+  it('refuses the next try with 429, saying when to try again', async () => {
+    await reachLimit();
+
+    const refused = await limit.next();
+
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get('retry-after')).toBe(String(limit.waitSeconds));
+    expect(refused.body).toEqual({ detail: limit.detail });
+  });
+
+  it('lets the next try through once the wait is over, and not a second before', async () => {
+    await reachLimit();
+
+    demo.advanceClock(limit.waitSeconds * SECOND - SECOND);
+    const early = await limit.next();
+    demo.advanceClock(SECOND);
+    const onTime = await limit.next();
+
+    expect(early.status).toBe(429);
+    expect(early.headers.get('retry-after')).toBe('1');
+    expect(early.body.detail).toMatch(/через 1 секунду\.$/);
+    expect(onTime.status).not.toBe(429);
+  });
+
+  it('is cleared by /demo/reset', async () => {
+    await reachLimit();
+
+    await demo.call('POST', '/demo/reset', { contentType: null });
+
+    expect((await limit.next()).status).not.toBe(429);
+  });
+});
+
+describe('the limits', () => {
+  it('count a phone whichever way it is written, and each phone apart', async () => {
+    for (let n = 0; n < 10; n += 1) await login('8 (900) 111-22-33', 'not-the-password');
+
+    expect((await login('+7 900 111 22 33', DEMO_ACCOUNT.password)).status).toBe(429);
+    expect((await login('+79990000000', 'not-the-password')).status).toBe(401);
+    expect((await requestCode(TELEGRAM_ONLY_CONTACT.phone)).status).toBe(200);
+  });
+
+  it('hold for wrong passwords sent all at once', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => login(DEMO_ACCOUNT.phone, 'not-the-password')),
+    );
+
+    const statuses = answers.map((answer) => answer.status).sort();
+    expect(statuses).toEqual([...Array(10).fill(401), ...Array(10).fill(429)]);
+  });
+
+  it('do not count a right password against the phone', async () => {
+    for (let n = 0; n < 9; n += 1) await login(DEMO_ACCOUNT.phone, 'not-the-password');
+    for (let n = 0; n < 3; n += 1) await demo.signIn();
+
+    expect((await login(DEMO_ACCOUNT.phone, 'not-the-password')).status).toBe(401);
+    expect((await login(DEMO_ACCOUNT.phone, 'not-the-password')).status).toBe(429);
+  });
+});

@@ -1,0 +1,41 @@
+import type { FastifyRequest } from 'fastify';
+
+import { Refusal } from './errors';
+
+// The demo tools answer the demo's own pages and tools such as curl, never another site: a page
+// elsewhere could otherwise reset the shop or grant discounts through the visitor's browser.
+
+const OTHER_SITE = 'Инструменты демо доступны только со страниц самого демо, не с других сайтов.';
+const NOT_JSON = 'Тело запроса должно быть в формате JSON.';
+
+/** 403 for a request that a page of another origin made; one with neither header is curl's. */
+export async function refuseOtherSites(request: FastifyRequest): Promise<void> {
+  const origin = request.headers.origin;
+  const fetchSite = request.headers['sec-fetch-site'];
+  if (fetchSite === 'cross-site' || (origin !== undefined && !sameOrigin(origin, request))) {
+    throw new Refusal(403, OTHER_SITE);
+  }
+}
+
+/**
+ * 415 for a POST whose body is of another type than JSON, which a form of another site can send
+ * without asking; a POST with no type at all stays allowed for curl.
+ */
+export async function refuseBodiesOtherThanJson(request: FastifyRequest): Promise<void> {
+  const type = request.headers['content-type'];
+  if (request.method !== 'POST' || type === undefined) return;
+  if (type.split(';')[0]?.trim().toLowerCase() !== 'application/json') {
+    throw new Refusal(415, NOT_JSON);
+  }
+}
+
+/** Whether the Origin header names the origin that the request's Host header names. */
+function sameOrigin(origin: string, request: FastifyRequest): boolean {
+  const host = request.headers.host;
+  if (host === undefined) return false;
+  try {
+    return new URL(origin).origin === new URL(`http://${host}`).origin;
+  } catch {
+    return false;
+  }
+}

@@ -208,6 +208,25 @@ describe('error answers', () => {
     expect(await apiMessageOf(client().get('/cart'))).toBe(message);
   });
 
+  it.each([
+    [
+      'each problem',
+      '{"detail":[{"loc":["body","customer_name"],"msg":"a"},{"loc":["body","items",0],"msg":"b"}]}',
+      [
+        ['body', 'customer_name'],
+        ['body', 'items', '0'],
+      ],
+    ],
+    ['a problem on no field', '{"detail":[{"loc":["body"],"msg":"a"}]}', [['body']]],
+    ['entries of another shape', '{"detail":["x",{"msg":"no loc"},{"loc":"body"}]}', []],
+    ['a sentence', '{"detail":"Корзина пуста"}', []],
+  ])('a refusal keeps where %s lies', async (_, body, locations) => {
+    server.reply = answer(422, body);
+    const failure = await failureOf(client().get('/cart'));
+    expect(failure).toBeInstanceOf(ApiException);
+    expect((failure as ApiException).problemLocations).toEqual(locations);
+  });
+
   it('the detail text passes to the screen as the backend wrote it', async () => {
     server.reply = answer(409, '{"detail":"Товар закончился 🥧"}');
     expect(await apiMessageOf(client().addCartItem(3n))).toBe('Товар закончился 🥧');

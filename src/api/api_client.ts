@@ -1,6 +1,13 @@
 import { apiBaseUrl } from '../config';
 import type { JsonInput, JsonObject, JsonValue } from '../models/json';
-import { isJsonArray, isJsonObject, JsonSyntaxError, parseJson, writeJson } from '../models/json';
+import {
+  isJsonArray,
+  isJsonObject,
+  JsonNumber,
+  JsonSyntaxError,
+  parseJson,
+  writeJson,
+} from '../models/json';
 import type { CheckoutRequest } from '../models/shop_models';
 import {
   asObject,
@@ -14,7 +21,7 @@ import {
   UserProfile,
 } from '../models/shop_models';
 import { parseUriReference } from '../models/uri';
-import { ApiException } from './api_exception';
+import { ApiException, type ProblemLocation } from './api_exception';
 import { decodeUtf8Strictly, Utf8Error } from './utf8';
 
 export const TIMEOUT_MESSAGE = 'Сервер не отвечает. Попробуйте еще раз.';
@@ -118,9 +125,8 @@ export class ApiClient {
   private _decode(status: number, bytes: Uint8Array): JsonValue {
     const value = bytes.length === 0 ? new Map() : parseJson(decodeUtf8Strictly(bytes));
     if (status < 400) return value;
-    throw new ApiException(
-      this._errorMessage(isJsonObject(value) ? value.get('detail') : undefined),
-    );
+    const detail = isJsonObject(value) ? value.get('detail') : undefined;
+    throw new ApiException(this._errorMessage(detail), problemLocations(detail));
   }
 
   private _errorMessage(detail: JsonValue | undefined): string {
@@ -227,4 +233,19 @@ function isRequestUrl(url: string): boolean {
   const uri = parseUriReference(url);
   const scheme = uri?.scheme?.toLowerCase();
   return (scheme === 'http' || scheme === 'https') && (uri?.host ?? '') !== '';
+}
+
+function locationPart(part: JsonValue): string {
+  if (typeof part === 'string') return part;
+  return part instanceof JsonNumber ? part.lexeme : '';
+}
+
+/** The `loc` of each problem in a list of them; entries of another shape name no place. */
+function problemLocations(detail: JsonValue | undefined): ProblemLocation[] {
+  if (!isJsonArray(detail)) return [];
+  return detail.flatMap((problem) => {
+    const location = isJsonObject(problem) ? problem.get('loc') : undefined;
+    if (!isJsonArray(location)) return [];
+    return [location.map(locationPart)];
+  });
 }

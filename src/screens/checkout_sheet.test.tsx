@@ -216,6 +216,45 @@ describe('while the order is sent', () => {
     await act(async () => answer.resolve(created));
   });
 
+  const problemsAt = (...fields: string[]): Reply => ({
+    status: 422,
+    json: { detail: fields.map((field) => ({ loc: field === '' ? ['body'] : ['body', field] })) },
+  });
+  const marked = () =>
+    ['Имя', 'Телефон', ADDRESS, READY_AT, COMMENT].filter(
+      (label) => screen.queryByLabelText(label)?.props['aria-invalid'] === true,
+    );
+
+  it.each([
+    ['the named fields', problemsAt('customer_name', 'customer_phone'), ['Имя', 'Телефон']],
+    ['nothing for a problem on no field', problemsAt(''), []],
+    ['nothing for a field the sheet lacks', problemsAt('items'), []],
+  ])('marks %s, under the same words', async (_, reply, fields) => {
+    const { confirm } = openSheet(reply);
+    await confirm();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Проверьте введенные данные.');
+    expect(marked()).toEqual(fields);
+  });
+
+  it('marks a hidden field when it is shown again, and clears the marks at the next attempt', async () => {
+    let reply: Reply | Promise<Reply> = problemsAt('delivery_address', 'desired_ready_at');
+    const { choose, confirm } = openSheet(async () => reply);
+    await choose('Доставка');
+    await confirm();
+    await screen.findByRole('alert');
+    expect(marked()).toEqual([ADDRESS]);
+    await choose('Самовывоз');
+    await choose('Ко времени');
+    expect(marked()).toEqual([READY_AT]);
+    await choose('Доставка');
+    expect(marked()).toEqual([ADDRESS, READY_AT]);
+    const answer = deferred<Reply>();
+    reply = answer.promise;
+    await confirm();
+    expect(marked()).toEqual([]);
+    await act(async () => answer.resolve(created));
+  });
+
   it('shows nothing for an answer of the wrong shape, and lets the customer try again', async () => {
     const { confirm, onCreated } = openSheet({ json: { order: [1] } });
     await confirm();

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
-import { CheckoutRequest, type OrderData } from '../models/shop_models';
+import { type CheckoutFields, CheckoutRequest, type OrderData } from '../models/shop_models';
 import { FormField, type FormFieldOptions } from '../widgets/form_field';
 import { Notice } from '../widgets/notice';
 import { SegmentedChoice } from '../widgets/segmented_choice';
@@ -30,6 +30,7 @@ export function CheckoutSheet({ client, onCreated }: CheckoutSheetProps) {
     run: submit,
     busy,
     error,
+    failure,
   } = useAction(
     // Hidden fields are sent too, with whatever they still hold; the backend decides.
     () =>
@@ -47,12 +48,22 @@ export function CheckoutSheet({ client, onCreated }: CheckoutSheetProps) {
     { busy: true, onDone: onCreated },
   );
 
+  // A field that the last refusal named stays marked until the next attempt, also while hidden.
   const _sheetField = (
+    field: keyof CheckoutFields,
     value: string,
     onChange: (text: string) => void,
     label: string,
     options: Omit<FormFieldOptions, 'obscure'> = {},
-  ) => <FormField label={label} value={value} onChangeText={onChange} {...options} />;
+  ) => (
+    <FormField
+      label={label}
+      value={value}
+      onChangeText={onChange}
+      invalid={failure?.concernsField(field) === true}
+      {...options}
+    />
+  );
 
   return (
     <View>
@@ -68,10 +79,10 @@ export function CheckoutSheet({ client, onCreated }: CheckoutSheetProps) {
         ]}
         style={styles.choice}
       />
-      {_sheetField(name, setName, 'Имя')}
-      {_sheetField(phone, setPhone, 'Телефон', { keyboardType: 'phone-pad' })}
+      {_sheetField('customer_name', name, setName, 'Имя')}
+      {_sheetField('customer_phone', phone, setPhone, 'Телефон', { keyboardType: 'phone-pad' })}
       {deliveryType === 'delivery' &&
-        _sheetField(address, setAddress, 'Адрес доставки', {
+        _sheetField('delivery_address', address, setAddress, 'Адрес доставки', {
           hint: 'Например: г. Тополинск, ул. Вербинская, 78',
         })}
       <SegmentedChoice
@@ -84,8 +95,10 @@ export function CheckoutSheet({ client, onCreated }: CheckoutSheetProps) {
         style={styles.choice}
       />
       {readyMode === 'timed' &&
-        _sheetField(readyAt, setReadyAt, 'Дата и время', { hint: 'Например: 10.05.2026 18:30' })}
-      {_sheetField(comment, setComment, 'Комментарий', { required: false })}
+        _sheetField('desired_ready_at', readyAt, setReadyAt, 'Дата и время', {
+          hint: 'Например: 10.05.2026 18:30',
+        })}
+      {_sheetField('comment', comment, setComment, 'Комментарий', { required: false })}
       {error !== undefined && <Notice text={error} error />}
       <Button mode="contained" disabled={busy} onPress={() => void submit()} style={styles.confirm}>
         {busy ? 'Оформляем...' : 'Подтвердить'}

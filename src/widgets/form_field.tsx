@@ -7,6 +7,8 @@ export interface FormFieldOptions {
   /** Only changes the label: an optional field says so. */
   readonly required?: boolean;
   readonly hint?: string;
+  /** The backend named this field in its list of problems. */
+  readonly invalid?: boolean;
 }
 
 export interface FormFieldProps extends FormFieldOptions {
@@ -24,6 +26,7 @@ export function FormField({
   obscure = false,
   required = true,
   hint,
+  invalid = false,
 }: FormFieldProps) {
   const shownLabel = required ? label : label + ' (необязательно)';
   // Phones, codes and passwords are typed as they are; words may start with a capital.
@@ -40,6 +43,10 @@ export function FormField({
         secureTextEntry={obscure}
         autoCapitalize={plain ? 'none' : 'sentences'}
         autoCorrect={!plain}
+        error={invalid}
+        // Paper draws the error; screen readers in the browser learn it from aria-invalid, which
+        // react-native-web passes to the input (React Native's types do not list it yet).
+        {...{ 'aria-invalid': invalid }}
       />
       {hint !== undefined && <HelperText type="info">{hint}</HelperText>}
     </View>

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { MainShell } from './screens/main_shell';
 import { PAGE_BACKGROUND, theme } from './theme';
 import { PAPER_SETTINGS } from './widgets/app_icon';
 import { CoverablePage, ModalCoverProvider } from './widgets/modal_cover';
+import { LoadingIndicator } from './widgets/loading_indicator';
 import { SnackBarHost } from './widgets/snack_bar_host';
 
 export interface HomeCookingAppProps {
@@ -60,7 +61,7 @@ export function AppRoot(props: { clientOptions?: ApiClientOptions }) {
   if (loading) {
     return (
       <View style={styles.page}>
-        <ActivityIndicator size="large" accessibilityLabel="Загрузка" />
+        <LoadingIndicator />
       </View>
     );
   }

@@ -1,10 +1,12 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { PAGE_BACKGROUND } from '../theme';
 import { distinctKeys } from './distinct_keys';
+import { LoadingIndicator } from './loading_indicator';
 import { Notice } from './notice';
+import { RetryButton } from './retry_button';
 
 export interface TabListProps<T> {
   readonly testID: string;
@@ -35,10 +37,13 @@ export function TabList<T>(props: TabListProps<T>) {
         {props.title}
       </Text>
       {props.aboveStatus}
-      {!props.loaded && props.error === undefined && (
-        <ActivityIndicator style={styles.progress} size="large" accessibilityLabel="Загрузка" />
+      {!props.loaded && props.error === undefined && <LoadingIndicator style={styles.progress} />}
+      {props.error !== undefined && (
+        <>
+          <Notice text={props.error} error />
+          <RetryButton onRetry={props.onRefresh} busy={props.refreshing} />
+        </>
       )}
-      {props.error !== undefined && <Notice text={props.error} error />}
       {props.loaded && props.items.length === 0 && (
         <Text style={styles.empty}>{props.emptyText}</Text>
       )}

@@ -71,6 +71,21 @@ describe('the menu', () => {
     expect(screen.queryByTestId('product-picture')).toBeNull();
   });
 
+  it('tries a picture again once its address changes, not before', async () => {
+    let picture = 'https://img/2.png';
+    const withPicture = () => ({
+      ...catalog,
+      products: [product(2, 'Курник', { image_url: picture })],
+    });
+    await showMenu(() => ({ json: withPicture() }));
+    fireEvent(await screen.findByTestId('product-picture'), 'error');
+    await pullToRefresh('menu-list');
+    expect(screen.queryByTestId('product-picture')).toBeNull();
+    picture = 'https://img/2-new.png';
+    await pullToRefresh('menu-list');
+    expect(screen.getByTestId('product-picture')).toHaveProp('source', { uri: picture });
+  });
+
   it('shows the empty text under "Все" for a catalogue without products', async () => {
     await showMenu({ json: { categories: [sweet] } });
     expect(await screen.findByText('В этом разделе пока нет товаров.')).toBeOnTheScreen();

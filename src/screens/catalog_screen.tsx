@@ -120,7 +120,9 @@ export const ProductCard = memo(function ProductCard({ product, onAddToCart }: P
 });
 
 function ProductThumbnail({ imageUrl }: { imageUrl: string | undefined }) {
-  const [failed, setFailed] = useState(false);
+  // The URL that failed: a new URL is tried again.
+  const [failedUrl, setFailedUrl] = useState<string>();
+  const failed = failedUrl !== undefined && failedUrl === imageUrl;
   return (
     <View style={styles.thumbnail}>
       {/* The icon shows while the picture loads and when it cannot be loaded. */}
@@ -130,7 +132,7 @@ function ProductThumbnail({ imageUrl }: { imageUrl: string | undefined }) {
           source={{ uri: imageUrl }}
           resizeMode="cover"
           style={StyleSheet.absoluteFill}
-          onError={() => setFailed(true)}
+          onError={() => setFailedUrl(imageUrl)}
           testID="product-picture"
           accessibilityIgnoresInvertColors
         />

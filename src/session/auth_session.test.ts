@@ -64,3 +64,16 @@ describe('signing in', () => {
     expect(session.getSnapshot().user).toBeUndefined();
   });
 });
+
+describe('restoring', () => {
+  it('stops sending a refused token even when the store cannot remove it', async () => {
+    const services = createFakeServices();
+    services.preferences.values.set(TOKEN_KEY, 'old');
+    services.preferences.failing.add('write');
+    const backend = new FakeBackend().on('GET /auth/me', { status: 401, json: { detail: 'Нет' } });
+    const session = new AuthSession(services, backend.clientOptions);
+    await session.restore().catch(() => undefined);
+    expect(session.client.token).toBeUndefined();
+    expect(session.getSnapshot()).toEqual({ loading: false, user: undefined });
+  });
+});

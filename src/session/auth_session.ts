@@ -51,9 +51,13 @@ export class AuthSession {
         this.update({ user: await this.client.authMe() });
         void this.pushMessaging.registerPushToken();
       } catch {
-        // Whatever went wrong, the stored sign-in is dropped and the user signs in again.
-        await store.remove(TOKEN_KEY);
-        this.client.token = undefined;
+        // Whatever went wrong, the stored sign-in is dropped and the user signs in again; the
+        // client stops sending the refused token even when the store cannot remove it.
+        try {
+          await store.remove(TOKEN_KEY);
+        } finally {
+          this.client.token = undefined;
+        }
       }
     } finally {
       // Even a store that cannot be opened must not leave the app on its loading page.

@@ -8,6 +8,7 @@ import type { AuthResult } from '../models/shop_models';
 import { PAGE_BACKGROUND } from '../theme';
 import { FormField, type FormFieldOptions } from '../widgets/form_field';
 import { Notice } from '../widgets/notice';
+import { READABLE_COLUMN } from '../widgets/readable_column';
 import { useAction } from '../widgets/use_action';
 
 export const GENERAL_FAILURE =
@@ -92,7 +93,10 @@ export function AuthScreen({ client, onSignedIn }: AuthScreenProps) {
   return (
     <SafeAreaView style={styles.page}>
       <KeyboardAvoidingView behavior="padding" style={styles.page}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={[styles.content, READABLE_COLUMN]}
+          keyboardShouldPersistTaps="handled"
+        >
           <Text variant="headlineLarge" style={styles.title} accessibilityRole="header">
             Лавкино
           </Text>

@@ -7,6 +7,7 @@ import type { ApiClient } from '../api/api_client';
 import type { UserProfile } from '../models/shop_models';
 import { usePlatform } from '../platform/services';
 import { PAGE_BACKGROUND } from '../theme';
+import { READABLE_COLUMN } from '../widgets/readable_column';
 import { renderSelectableTab } from '../widgets/selectable_tab';
 import { useSnackBar } from '../widgets/snack_bar_host';
 import { CartScreen } from './cart_screen';
@@ -60,10 +61,13 @@ export function MainShell({ client, user, onLogout }: MainShellProps) {
 
   return (
     <View style={styles.page}>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <SafeAreaView style={[styles.page, READABLE_COLUMN]} edges={['top', 'left', 'right']}>
         {screens[selected]?.()}
       </SafeAreaView>
-      <View onLayout={(event) => snackBar.setBottomInset(event.nativeEvent.layout.height)}>
+      <View
+        style={READABLE_COLUMN}
+        onLayout={(event) => snackBar.setBottomInset(event.nativeEvent.layout.height)}
+      >
         <BottomNavigation.Bar
           navigationState={{ index: selected, routes: [...TABS] }}
           onTabPress={({ route }) => setSelected(TABS.findIndex((tab) => tab.key === route.key))}

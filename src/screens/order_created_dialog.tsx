@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { OrderData } from '../models/shop_models';
@@ -13,13 +13,18 @@ export interface OrderCreatedDialogProps {
   readonly onClose: () => void;
 }
 
+const DIALOG_MAX_WIDTH = 560;
+const DIALOG_MARGIN = 26;
+
 export function OrderCreatedDialog({ order, onClose }: OrderCreatedDialogProps) {
   const note = manualCalculationNote(order);
+  // Paper's dialog spans the window less its margins; on a wide window it stays readable.
+  const width = Math.min(DIALOG_MAX_WIDTH, useWindowDimensions().width - 2 * DIALOG_MARGIN);
   useCoversPage();
   useEscapeKey(onClose);
   return (
     <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog}>
+      <Dialog visible onDismiss={onClose} style={[styles.dialog, { width }]}>
         <Dialog.Title>{'Заказ №' + order.order_number}</Dialog.Title>
         <Dialog.ScrollArea>
           <ScrollView contentContainerStyle={styles.body}>
@@ -59,7 +64,7 @@ export function OrderCreatedDialog({ order, onClose }: OrderCreatedDialogProps) 
 
 const styles = StyleSheet.create({
   // Long content scrolls inside the dialog instead of pushing its actions off the screen.
-  dialog: { maxHeight: '80%' },
+  dialog: { maxHeight: '80%', alignSelf: 'center' },
   body: { paddingVertical: 8, gap: 4 },
   total: { fontWeight: '700' },
   apart: { marginTop: 12 },

@@ -14,6 +14,7 @@ import { Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCoversPage } from './modal_cover';
+import { READABLE_COLUMN } from './readable_column';
 import { useEscapeKey } from './use_escape_key';
 import { useSteadyCallback } from './use_steady_callback';
 
@@ -87,6 +88,7 @@ export function BottomSheet({ onDismiss: latestOnDismiss, children }: BottomShee
           <Animated.View
             style={[
               styles.sheet,
+              READABLE_COLUMN,
               {
                 backgroundColor: theme.colors.elevation.level1,
                 paddingBottom: insets.bottom,

@@ -1,6 +1,9 @@
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { READABLE_COLUMN } from './readable_column';
 
 export const STANDARD_SNACK_BAR_MS = 4000;
 
@@ -58,7 +61,11 @@ export function SnackBarHost(props: { children: ReactNode }) {
           action={current.action}
           onIconPress={current.persistent ? () => close(current.id) : undefined}
           iconAccessibilityLabel="Закрыть"
-          wrapperStyle={{ bottom: bottomInset || safeArea.bottom }}
+          wrapperStyle={[
+            READABLE_COLUMN,
+            styles.centred,
+            { bottom: bottomInset || safeArea.bottom },
+          ]}
         >
           {current.text}
         </Snackbar>
@@ -72,3 +79,8 @@ export function useSnackBar(): SnackBarMessenger {
   if (!messenger) throw new Error('useSnackBar outside SnackBarHost');
   return messenger;
 }
+
+const styles = StyleSheet.create({
+  // Paper places the bar absolutely; auto margins between both edges centre the column.
+  centred: { left: 0, right: 0, marginHorizontal: 'auto' },
+});

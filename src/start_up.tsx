@@ -12,7 +12,7 @@ function firebaseMessagingBackgroundHandler(push: PushClient) {
 }
 
 /** Readies the push client and hands it the background entry point; false when it cannot be readied. */
-export function startPush(push: PushClient): boolean {
+function startPush(push: PushClient): boolean {
   try {
     push.initialize();
     push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler(push));

@@ -43,11 +43,7 @@ test('the seven screens pass the WCAG 2.1 A and AA rules', async (t) => {
   await audit('menu');
 
   await page.getByRole('button', { name: 'В корзину: Курник' }).click();
-  await page
-    .getByText('Добавлено в корзину', { exact: false })
-    .or(page.getByText('!'))
-    .first()
-    .waitFor();
+  await page.getByText('Добавлено в корзину', { exact: true }).waitFor();
   await openTab(page, 'Корзина');
   await page.getByText('1 шт. · 620.00 ₽').waitFor();
   await audit('cart');
@@ -83,5 +79,4 @@ test('the seven screens pass the WCAG 2.1 A and AA rules', async (t) => {
   }
   assert.deepEqual(faults, []);
   assert.deepEqual(errors, []);
-  await page.close();
 });

@@ -11,14 +11,12 @@ test("the web build opens on the app's first view", async () => {
 
   await page.getByText('Лавкино', { exact: true }).first().waitFor();
   assert.deepEqual(errors, []);
-  await page.close();
 });
 
 test('any other address of the site opens the app too', async () => {
   const { page } = await demo.openApp('/orders/1001');
 
   await page.getByText('Лавкино', { exact: true }).first().waitFor();
-  await page.close();
 });
 
 test("the demo answers the app's calls from the page", async () => {
@@ -49,7 +47,6 @@ test("the demo answers the app's calls from the page", async () => {
     status: 401,
     body: { detail: 'Неверный номер телефона или пароль.' },
   });
-  await page.close();
 });
 
 test('the product pictures load in the browser', async () => {
@@ -64,7 +61,6 @@ test('the product pictures load in the browser', async () => {
   });
 
   assert.ok(width > 0);
-  await page.close();
 });
 
 test('the app is built to call this demo', async () => {

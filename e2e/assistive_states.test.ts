@@ -60,7 +60,6 @@ test('the tab bar is a tab list that tells which tab is selected', async () => {
     'true',
     'false',
   ]);
-  await page.close();
 });
 
 test('the category chips and the checkout choices are buttons that say which is pressed', async () => {
@@ -86,7 +85,6 @@ test('the category chips and the checkout choices are buttons that say which is 
   await page.getByLabel('Адрес доставки', { exact: true }).waitFor();
   await assertPressedButtons(page, delivery, 'Доставка');
   await assertPressedButtons(page, ready, 'Ко времени');
-  await page.close();
 });
 
 test('every screen has one first-level heading', async () => {
@@ -102,7 +100,6 @@ test('every screen has one first-level heading', async () => {
     assert.deepEqual(await firstLevel.allTextContents(), [tab]);
   }
   assert.deepEqual(await page.getByRole('heading', { level: 2 }).allTextContents(), ['Скидки']);
-  await page.close();
 });
 
 test('the page behind the sheet and the dialog is inert, and Escape closes them', async () => {
@@ -136,5 +133,4 @@ test('the page behind the sheet and the dialog is inert, and Escape closes them'
   await page.getByText('Корзина пуста.').waitFor();
   assert.equal(await isInert(cartTitle), false);
   assert.deepEqual(errors, []);
-  await page.close();
 });

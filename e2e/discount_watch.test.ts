@@ -28,5 +28,4 @@ test('a discount granted while the customer is in the app is announced after a m
   await page.getByRole('heading', { name: 'Профиль' }).waitFor();
   assert.equal(await snackBar.count(), 0);
   assert.deepEqual(errors, []);
-  await page.close();
 });

@@ -23,7 +23,6 @@ test('a menu that failed to load is loaded again with Повторить', async
   assert.equal(await page.getByRole('alert').count(), 0);
   assert.equal(await page.getByRole('button', { name: 'Повторить' }).count(), 0);
   assert.deepEqual(errors, []);
-  await page.close();
 });
 
 test('the checkout sheet marks the fields that the shop refused, for screen readers too', async () => {
@@ -41,7 +40,6 @@ test('the checkout sheet marks the fields that the shop refused, for screen read
   assert.equal(await invalid('Имя'), 'false');
   assert.equal(await invalid('Телефон'), 'true');
   assert.equal(await invalid('Адрес доставки'), 'true');
-  await page.close();
 });
 
 test('on a wide window the menu stays a readable column, with the tab bar in line', async () => {
@@ -56,5 +54,4 @@ test('on a wide window the menu stays a readable column, with the tab bar in lin
   assert.ok(bar.width <= 720, `the tab bar is ${bar.width} px wide`);
   assert.ok(Math.abs(bar.x + bar.width / 2 - 683) <= 1, 'the tab bar is centred');
   assert.ok(title.x >= bar.x, 'the title starts inside the column');
-  await page.close();
 });

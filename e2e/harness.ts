@@ -1,5 +1,5 @@
-import { after, before, beforeEach } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { after, afterEach, before, beforeEach } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { DemoTools } from './demo_tools';
 import { ENV_CHROMIUM, ENV_DEMO_ORIGIN } from './harness_env';
@@ -7,7 +7,7 @@ import { ENV_CHROMIUM, ENV_DEMO_ORIGIN } from './harness_env';
 // Each browser test file calls `demoHarness()` once at its top: the demo is reset to its seed before
 // every test, so a test that fails leaves nothing behind for the next, and one browser serves the
 // file. Every `openApp` starts a fresh browser profile, so no sign-in is carried from one page to
-// the next.
+// the next; the profiles a test opened are closed when it ends, passed or failed.
 
 export interface OpenedApp {
   readonly page: Page;
@@ -34,8 +34,15 @@ export function demoHarness(): DemoHarness {
   const executablePath = fromRunner(ENV_CHROMIUM);
   const tools = new DemoTools(origin);
   let browser: Browser | undefined;
+  let openProfiles: BrowserContext[] = [];
 
   beforeEach(() => tools.reset());
+  // Awaited here, before the browser goes: a close left running would outlive the file.
+  afterEach(async () => {
+    const closing = openProfiles.map((context) => context.close());
+    openProfiles = [];
+    await Promise.all(closing);
+  });
   before(async () => {
     // Root in a container has no user namespaces for the sandbox.
     browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
@@ -53,12 +60,11 @@ export function demoHarness(): DemoHarness {
         locale: 'ru-RU',
         javaScriptEnabled: options.javaScriptEnabled ?? true,
       });
+      openProfiles.push(context);
       if (options.controlClock) await context.clock.install();
       const page = await context.newPage();
       const errors: Error[] = [];
       page.on('pageerror', (error) => errors.push(error));
-      // Closing the page closes its profile with it.
-      page.on('close', () => void context.close());
       await page.goto(origin + path, { waitUntil: 'load' });
       return { page, errors };
     },

@@ -51,7 +51,6 @@ test('a delivery for a stated time, from a filtered menu to the confirmation', a
   await page.getByRole('button', { name: 'Закрыть' }).click();
   await page.getByText('Корзина пуста.').waitFor();
   assert.deepEqual(errors, []);
-  await page.close();
 });
 
 test('a pickup order paid from the confirmation, then listed as paid', async () => {
@@ -88,5 +87,4 @@ test('a pickup order paid from the confirmation, then listed as paid', async () 
   await page.getByText('№' + orderNumber).waitFor();
   await page.getByText('Оплата: Оплачен').waitFor();
   assert.deepEqual(errors, []);
-  await page.close();
 });

@@ -56,7 +56,6 @@ test('the orders tab follows an order through payment and its statuses', async (
   await page.getByText('Оплата: Оплачен').waitFor();
   await page.getByText('Статус: Принят').waitFor();
   assert.deepEqual(errors, []);
-  await page.close();
 });
 
 test('the profile shows the account and its discount, and signs out', async () => {
@@ -72,5 +71,4 @@ test('the profile shows the account and its discount, and signs out', async () =
   assert.equal(await page.evaluate(() => localStorage.getItem('token')), null);
   await page.reload();
   await page.getByRole('button', { name: 'Войти' }).waitFor();
-  await page.close();
 });

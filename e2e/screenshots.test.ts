@@ -72,5 +72,4 @@ test('every screen, as a customer sees it', async () => {
   await openTab(page, 'Профиль');
   await page.getByText('Скидка постоянного клиента').waitFor();
   await shoot(page, 'profile');
-  await page.close();
 });

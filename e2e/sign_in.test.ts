@@ -29,7 +29,6 @@ test('a new customer registers, stays signed in after a reload, and signs out', 
   await page.reload();
   await page.getByRole('button', { name: 'Войти' }).waitFor();
   assert.deepEqual(errors, []);
-  await page.close();
 });
 
 test('a wrong password is refused with the shop’s own words and the form stays filled in', async () => {
@@ -44,7 +43,6 @@ test('a wrong password is refused with the shop’s own words and the form stays
   await page
     .getByText('Этот номер уже зарегистрирован. Войдите с паролем или по коду из Telegram.')
     .waitFor();
-  await page.close();
 });
 
 test('a customer the Telegram bot knows asks for a code and confirms it with a new password', async () => {
@@ -59,5 +57,4 @@ test('a customer the Telegram bot knows asks for a code and confirms it with a n
   await page.getByRole('button', { name: 'Подтвердить код' }).click();
   await openTab(page, 'Профиль');
   await page.getByText(TELEGRAM_ONLY_CONTACT.name, { exact: true }).waitFor();
-  await page.close();
 });

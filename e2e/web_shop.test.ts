@@ -29,7 +29,6 @@ test('the page is Russian, in the page colour, and describes the shop', async ()
   assert.equal(seen.themeColor, '#FBF7EE');
   assert.match(seen.description ?? '', /пирог/i);
   assert.equal(seen.background, 'rgb(251, 247, 238)');
-  await page.close();
 });
 
 test('without scripts the page is already in the page colour and says in Russian what to do', async () => {
@@ -42,7 +41,6 @@ test('without scripts the page is already in the page colour and says in Russian
 
   assert.equal(seen.background, 'rgb(251, 247, 238)');
   assert.equal(seen.text, 'Чтобы открыть магазин «Лавкино», включите в браузере JavaScript.');
-  await page.close();
 });
 
 test('the manifest is linked, parses, and names icons that load at their sizes', async () => {
@@ -79,7 +77,6 @@ test('the manifest is linked, parses, and names icons that load at their sizes',
     ],
   );
   assert.deepEqual(loaded, ['192x192', '512x512', '512x512']);
-  await page.close();
 });
 
 test('Chromium finds the web shop installable', async () => {
@@ -92,7 +89,6 @@ test('Chromium finds the web shop installable', async () => {
   // Playwright's profiles are incognito ones, where Chromium installs nothing; that aside, no fault.
   const faults = installabilityErrors.filter((error) => error.errorId !== 'in-incognito');
   assert.deepEqual(faults, []);
-  await page.close();
 });
 
 test('the script arrives compressed and may be kept, the page is asked for again', async () => {
@@ -118,7 +114,6 @@ test('the script arrives compressed and may be kept, the page is asked for again
   assert.match(scriptHeaders?.['content-encoding'] ?? '', /^(br|gzip)$/);
   assert.match(scriptHeaders?.['cache-control'] ?? '', /immutable/);
   assert.equal(pageHeaders?.['cache-control'], 'no-cache');
-  await page.close();
 });
 
 test('robots.txt is a real one and a missing file is a 404, not the app', async () => {

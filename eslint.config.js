@@ -23,7 +23,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // What the app bundles: one icon family, drawn by one component, and no colour library.
+    // What the app bundles: one icon family, drawn by one component, no colour library, and the
+    // shell in a script of its own on the web.
     files: ['src/**', 'modules/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/widgets/app_icon.tsx'],
     rules: {
@@ -41,6 +42,12 @@ module.exports = defineConfig([
               regex: '^@expo/vector-icons(/|$)',
               message:
                 'Draw icons with widgets/app_icon.tsx: one family (MaterialCommunityIcons, which Paper bundles anyway), never the index of every set.',
+            },
+            {
+              regex: '(^|/)main_shell$',
+              allowTypeImports: true,
+              message:
+                'The sign-in screen must not wait for the shell: reach it through screens/use_main_shell.ts.',
             },
           ],
         },

@@ -7,7 +7,7 @@ import type { ApiClientOptions } from './api/api_client';
 import { AuthSession } from './session/auth_session';
 import { type PlatformServices, ServicesProvider, usePlatform } from './platform/services';
 import { AuthScreen } from './screens/auth_screen';
-import { MainShell } from './screens/main_shell';
+import { useMainShellModule } from './screens/use_main_shell';
 import { PAGE_BACKGROUND, theme } from './theme';
 import { PAPER_SETTINGS } from './widgets/app_icon';
 import { CoverablePage, ModalCoverProvider } from './widgets/modal_cover';
@@ -46,6 +46,7 @@ export function AppRoot(props: { clientOptions?: ApiClientOptions }) {
   const services = usePlatform();
   const [session] = useState(() => new AuthSession(services, props.clientOptions));
   const { loading, user } = useSyncExternalStore(session.subscribe, session.getSnapshot);
+  const shell = useMainShellModule(user !== undefined);
 
   useEffect(() => {
     const { push } = services;
@@ -58,15 +59,18 @@ export function AppRoot(props: { clientOptions?: ApiClientOptions }) {
     };
   }, [services, session]);
 
-  if (loading) {
+  if (!loading && !user) {
+    return <AuthScreen client={session.client} onSignedIn={session.setAuth} />;
+  }
+  // Restoring the sign-in, or the shell's script still on its way.
+  if (!user || !shell) {
     return (
       <View style={styles.page}>
         <LoadingIndicator />
       </View>
     );
   }
-  if (!user) return <AuthScreen client={session.client} onSignedIn={session.setAuth} />;
-  return <MainShell client={session.client} user={user} onLogout={session.logout} />;
+  return <shell.MainShell client={session.client} user={user} onLogout={session.logout} />;
 }
 
 const styles = StyleSheet.create({

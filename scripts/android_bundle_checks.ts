@@ -23,9 +23,13 @@ function exportBundle(project: string, outputDir: string, host?: string) {
   );
 }
 
-function bundleHolds(outputDir: string, text: string): boolean {
+function bundleFiles(outputDir: string): string[] {
   const bundles = path.join(outputDir, '_expo/static/js/android');
-  return readdirSync(bundles).some((file) => readFileSync(path.join(bundles, file)).includes(text));
+  return readdirSync(bundles).map((file) => path.join(bundles, file));
+}
+
+function bundleHolds(outputDir: string, text: string): boolean {
+  return bundleFiles(outputDir).some((file) => readFileSync(file).includes(text));
 }
 
 export async function bundleChecks(project: string): Promise<Check[]> {
@@ -42,6 +46,16 @@ export async function bundleChecks(project: string): Promise<Check[]> {
       what: `the Android JS bundle builds and talks to ${baseUrl}`,
       ok: built.ok && bundleHolds(path.join(project, 'dist-android'), baseUrl),
       detail: built.ok ? `${baseUrl} is not in the bundle` : built.output.trim().slice(-2000),
+    },
+    {
+      // The web build fetches the main shell as a second script; a phone has nowhere to fetch it.
+      what: 'the Android JS bundle is one file, the main shell inside it',
+      ok: built.ok && bundleFiles(path.join(project, 'dist-android')).length === 1,
+      detail: built.ok
+        ? bundleFiles(path.join(project, 'dist-android'))
+            .map((file) => path.basename(file))
+            .join(', ')
+        : 'the bundle was not built',
     },
   ];
 }

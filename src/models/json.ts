@@ -87,17 +87,22 @@ export function parseJson(text: string): JsonValue {
     expect(':');
     return key;
   };
+  const readLiteral = <T extends JsonValue>(word: string, value: T): T => {
+    if (!text.startsWith(word, pos)) fail();
+    pos += word.length;
+    return value;
+  };
   const readScalar = (): JsonValue => {
-    const c = text[pos];
-    if (c === '"') {
-      pos++;
-      return readString();
-    }
-    for (const [word, value] of LITERALS) {
-      if (text.startsWith(word, pos)) {
-        pos += word.length;
-        return value;
-      }
+    switch (text[pos]) {
+      case '"':
+        pos++;
+        return readString();
+      case 't':
+        return readLiteral('true', true);
+      case 'f':
+        return readLiteral('false', false);
+      case 'n':
+        return readLiteral('null', null);
     }
     NUMBER.lastIndex = pos;
     const match = NUMBER.exec(text);
@@ -153,12 +158,6 @@ export function parseJson(text: string): JsonValue {
     }
   }
 }
-
-const LITERALS: readonly (readonly [string, JsonValue])[] = [
-  ['true', true],
-  ['false', false],
-  ['null', null],
-];
 
 export type JsonInput =
   | null

@@ -63,8 +63,9 @@ export function parseJson(text: string): JsonValue {
     // The opening quote has been consumed.
     let out = '';
     for (;;) {
+      // test, not exec: the run's end is all that is needed, and no match array is made.
       PLAIN_RUN.lastIndex = pos;
-      PLAIN_RUN.exec(text);
+      PLAIN_RUN.test(text);
       out += text.slice(pos, PLAIN_RUN.lastIndex);
       pos = PLAIN_RUN.lastIndex;
       const c = text[pos++];
@@ -105,10 +106,10 @@ export function parseJson(text: string): JsonValue {
         return readLiteral('null', null);
     }
     NUMBER.lastIndex = pos;
-    const match = NUMBER.exec(text);
-    if (!match) return fail();
+    if (!NUMBER.test(text)) return fail();
+    const start = pos;
     pos = NUMBER.lastIndex;
-    return new JsonNumber(match[0]);
+    return new JsonNumber(text.slice(start, pos));
   };
 
   for (;;) {

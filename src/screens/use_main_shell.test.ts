@@ -20,13 +20,17 @@ async function waitMs(ms: number): Promise<void> {
   });
 }
 
-test('a shell that did not arrive is asked for again only while a signed-in customer waits', async () => {
+test('the shell is asked for once wanted, and again only while a signed-in customer waits', async () => {
+  type Props = { wanted: boolean; needed: boolean };
   const { result, rerender } = renderHook(
-    ({ needed }: { needed: boolean }) => useMainShellModule(needed),
-    {
-      initialProps: { needed: false },
-    },
+    ({ wanted, needed }: Props) => useMainShellModule(wanted, needed),
+    { initialProps: { wanted: false, needed: false } },
   );
+  // While the sign-in is restored, the first view comes first.
+  await waitMs(SHELL_RETRY_MS);
+  expect(mockAsks).toBe(0);
+
+  rerender({ wanted: true, needed: false });
   await waitMs(0);
   expect(mockAsks).toBe(1);
 
@@ -34,7 +38,7 @@ test('a shell that did not arrive is asked for again only while a signed-in cust
   await waitMs(SHELL_RETRY_MS * 3);
   expect(mockAsks).toBe(1);
 
-  rerender({ needed: true });
+  rerender({ wanted: true, needed: true });
   await waitMs(0);
   await waitMs(SHELL_RETRY_MS - 1);
   expect(mockAsks).toBe(1);

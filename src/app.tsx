@@ -46,8 +46,7 @@ export function AppRoot(props: { clientOptions?: ApiClientOptions }) {
   const services = usePlatform();
   const [session] = useState(() => new AuthSession(services, props.clientOptions));
   const { loading, user } = useSyncExternalStore(session.subscribe, session.getSnapshot);
-  // Fetched once the sign-in is restored: a new customer's sign-in screen shows first.
-  const shell = useMainShellModule(!loading, user !== undefined);
+  const shell = useMainShellModule(user !== undefined);
 
   useEffect(() => {
     const { push } = services;

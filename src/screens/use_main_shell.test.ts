@@ -20,17 +20,13 @@ async function waitMs(ms: number): Promise<void> {
   });
 }
 
-test('the shell is asked for once wanted, and again only while a signed-in customer waits', async () => {
-  type Props = { wanted: boolean; needed: boolean };
+test('a shell that did not arrive is asked for again only while a signed-in customer waits', async () => {
   const { result, rerender } = renderHook(
-    ({ wanted, needed }: Props) => useMainShellModule(wanted, needed),
-    { initialProps: { wanted: false, needed: false } },
+    ({ needed }: { needed: boolean }) => useMainShellModule(needed),
+    {
+      initialProps: { needed: false },
+    },
   );
-  // While the sign-in is restored, the first view comes first.
-  await waitMs(SHELL_RETRY_MS);
-  expect(mockAsks).toBe(0);
-
-  rerender({ wanted: true, needed: false });
   await waitMs(0);
   expect(mockAsks).toBe(1);
 
@@ -38,7 +34,7 @@ test('the shell is asked for once wanted, and again only while a signed-in custo
   await waitMs(SHELL_RETRY_MS * 3);
   expect(mockAsks).toBe(1);
 
-  rerender({ wanted: true, needed: true });
+  rerender({ needed: true });
   await waitMs(0);
   await waitMs(SHELL_RETRY_MS - 1);
   expect(mockAsks).toBe(1);

@@ -20,21 +20,17 @@ function loadMainShell(): Promise<typeof MainShellModule | undefined> {
 }
 
 /**
- * The shell's module, once its script is in. Asked for once `wanted`, which the app root makes
- * true once its first view is up, so that the first view waits for none of it; while it is
- * `needed` and missing, asked for again.
+ * The shell's module, once its script is in. Asked for at the first render whether or not it is
+ * `needed` yet, so that signing in finds it there; while it is needed and missing, asked again.
  */
-export function useMainShellModule(
-  wanted: boolean,
-  needed: boolean,
-): typeof MainShellModule | undefined {
+export function useMainShellModule(needed: boolean): typeof MainShellModule | undefined {
   // A new object for every answer, so that each failure starts the next wait.
   const [answer, setAnswer] = useState<{ readonly module: typeof MainShellModule | undefined }>();
   const { run: load } = useAction(loadMainShell, { onDone: (module) => setAnswer({ module }) });
 
   useEffect(() => {
-    if (wanted) void load();
-  }, [wanted, load]);
+    void load();
+  }, [load]);
 
   useEffect(() => {
     if (!needed || answer === undefined || answer.module !== undefined) return;

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { signIn } from './app_roads';
 import { demoHarness } from './harness';
 
 // The web build as the bakery's own web shop: a Russian page in the shop's colour, installable
-// from its manifest, its script sent compressed.
+// from its manifest, its scripts sent compressed.
 
 const demo = demoHarness();
 
@@ -91,17 +92,25 @@ test('Chromium finds the web shop installable', async () => {
   assert.deepEqual(faults, []);
 });
 
-test('the script arrives compressed and may be kept, the page is asked for again', async () => {
+test('both scripts arrive compressed and may be kept, the page is asked for again', async () => {
   const { page } = await demo.openApp();
-  const script = await page.locator('script[src]').first().getAttribute('src');
-  const transfer = await page.evaluate((src) => {
-    const [entry] = performance.getEntriesByName(new URL(src, location.href).href);
-    const timing = entry as PerformanceResourceTiming | undefined;
-    return { sent: timing?.encodedBodySize ?? 0, read: timing?.decodedBodySize ?? 0 };
-  }, script ?? '');
-
+  // The second script, the main shell, comes after the sign-in screen; signing in waits for it.
+  await signIn(page);
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => {
+        const timing = entry as PerformanceResourceTiming;
+        return {
+          path: new URL(timing.name).pathname,
+          sent: timing.encodedBodySize,
+          read: timing.decodedBodySize,
+        };
+      }),
+  );
   const [scriptHeaders, pageHeaders] = await Promise.all(
-    [script ?? '', '/'].map((path) =>
+    [scripts[0]?.path ?? '', '/'].map((path) =>
       page.evaluate(async (url) => {
         const response = await fetch(url);
         return Object.fromEntries(response.headers);
@@ -109,8 +118,14 @@ test('the script arrives compressed and may be kept, the page is asked for again
     ),
   );
 
-  // The 1.5 MB bundle crossed the wire at well under a third of its size.
-  assert.ok(transfer.read > 0 && transfer.sent * 3 < transfer.read, JSON.stringify(transfer));
+  assert.deepEqual(
+    scripts.map((script) => /\/(main|main_shell)-[0-9a-f]+\.js$/.exec(script.path)?.[1]),
+    ['main', 'main_shell'],
+  );
+  // The 1.5 MB bundle and the shell crossed the wire at well under a third of their size.
+  for (const script of scripts) {
+    assert.ok(script.read > 0 && script.sent * 3 < script.read, JSON.stringify(script));
+  }
   assert.match(scriptHeaders?.['content-encoding'] ?? '', /^(br|gzip)$/);
   assert.match(scriptHeaders?.['cache-control'] ?? '', /immutable/);
   assert.equal(pageHeaders?.['cache-control'], 'no-cache');

@@ -1,20 +1,29 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SnackBarHost, type SnackBarMessenger, useSnackBar } from './snack_bar_host';
 
-function setup() {
+function setup(insets = { bottom: 0 }) {
   let messenger: SnackBarMessenger | undefined;
   function Capture() {
     messenger = useSnackBar();
     return null;
   }
   render(
-    <PaperProvider>
-      <SnackBarHost>
-        <Capture />
-      </SnackBarHost>
-    </PaperProvider>,
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 412, height: 914 },
+        insets: { top: 48, left: 0, right: 0, ...insets },
+      }}
+    >
+      <PaperProvider>
+        <SnackBarHost>
+          <Capture />
+        </SnackBarHost>
+      </PaperProvider>
+    </SafeAreaProvider>,
   );
   if (!messenger) throw new Error('no messenger');
   const snackBar = messenger;
@@ -76,4 +85,34 @@ describe('the snack bar host', () => {
       .press(screen.getByLabelText('Закрыть'));
     expect(screen.queryByText('Скидка')).toBeNull();
   });
+});
+
+describe('the snack bar above the bottom of the page', () => {
+  // Paper's wrapper stands at bottom 0; what lifts it is its bottom padding.
+  function distanceFromBottom(text: string): number {
+    let node = screen.getByText(text).parent;
+    while (node) {
+      const style = StyleSheet.flatten(node.props.style) as ViewStyle | undefined;
+      if (style?.position === 'absolute') {
+        return Number(style.bottom ?? 0) + Number(style.paddingBottom ?? 0);
+      }
+      node = node.parent;
+    }
+    throw new Error('no positioned wrapper');
+  }
+
+  it.each([
+    { inset: 0, tabBar: 0, expected: 0 },
+    { inset: 48, tabBar: 0, expected: 48 },
+    { inset: 0, tabBar: 80, expected: 80 },
+    { inset: 48, tabBar: 128, expected: 128 },
+  ])(
+    'stands $expected above the bottom with a $inset inset and a $tabBar tab bar',
+    async ({ inset, tabBar, expected }) => {
+      const { show, snackBar } = setup({ bottom: inset });
+      if (tabBar > 0) await act(() => snackBar.setBottomInset(tabBar));
+      await show('Добавлено в корзину');
+      expect(distanceFromBottom('Добавлено в корзину')).toBe(expected);
+    },
+  );
 });

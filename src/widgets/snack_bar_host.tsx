@@ -61,10 +61,12 @@ export function SnackBarHost(props: { children: ReactNode }) {
           action={current.action}
           onIconPress={current.persistent ? () => close(current.id) : undefined}
           iconAccessibilityLabel="Закрыть"
+          // Paper pads the wrapper by the bottom inset itself; the tab bar already holds that
+          // inset, so the bar stands on whichever is higher, never on their sum.
           wrapperStyle={[
             READABLE_COLUMN,
             styles.centred,
-            { bottom: bottomInset || safeArea.bottom },
+            { paddingBottom: Math.max(bottomInset, safeArea.bottom) },
           ]}
         >
           {current.text}

@@ -1,10 +1,11 @@
 import { memo, useMemo, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
 import type { CatalogData, ProductData } from '../models/shop_models';
 import { AppIcon } from '../widgets/app_icon';
+import { ChipRow } from '../widgets/chip_row';
 import { ChoiceChip } from '../widgets/choice_chip';
 import { distinctKeys } from '../widgets/distinct_keys';
 import { useSnackBar } from '../widgets/snack_bar_host';
@@ -52,16 +53,12 @@ export function CatalogScreen({ client }: { client: ApiClient }) {
       title="Меню"
       aboveStatus={
         catalog && (
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.chips}
-          >
+          <ChipRow>
             {_categoryChip('Все', undefined, 'all')}
             {catalog.categories.map((category, index) =>
               _categoryChip(category.name, category.slug, 'category:' + categoryKeys[index]),
             )}
-          </ScrollView>
+          </ChipRow>
         )
       }
       loaded={catalog !== undefined}
@@ -142,7 +139,6 @@ function ProductThumbnail({ imageUrl }: { imageUrl: string | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  chips: { gap: 8, paddingBottom: 8 },
   card: { marginTop: 12 },
   cardRow: { flexDirection: 'row', padding: 12, gap: 12 },
   cardColumn: { flex: 1, gap: 4 },

@@ -1,0 +1,87 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+// Below this a window is a phone's, whose finger scrolls the row as on Android.
+const WIDE_WINDOW = 600;
+// An arrow moves the row by most of what shows, so the chip at the edge stays in sight.
+const ARROW_STEP = 0.8;
+const WHEEL_LINE = 16;
+
+// One row of chips. A mouse has no sideways wheel, so over the row its wheel moves the row, and
+// a wide window that cannot show every chip offers arrows at the row's ends.
+export function ChipRow({ children }: { children: ReactNode }) {
+  const scroll = useRef<ScrollView>(null);
+  const [shownWidth, setShownWidth] = useState(0);
+  const [contentWidth, setContentWidth] = useState(0);
+  const [offset, setOffset] = useState(0);
+  const { width: windowWidth } = useWindowDimensions();
+  const lastOffset = Math.max(0, contentWidth - shownWidth);
+  const arrows = windowWidth >= WIDE_WINDOW && lastOffset > 1;
+
+  useEffect(() => {
+    const node = scroll.current?.getScrollableNode() as HTMLElement | null | undefined;
+    if (!node) return undefined;
+    const onWheel = (event: WheelEvent) => {
+      // A sideways swipe on a trackpad already scrolls the row.
+      if (Math.abs(event.deltaX) >= Math.abs(event.deltaY)) return;
+      const unit = event.deltaMode === WheelEvent.DOM_DELTA_LINE ? WHEEL_LINE : 1;
+      const before = node.scrollLeft;
+      node.scrollLeft += event.deltaY * unit;
+      // At either end the page scrolls on, as it would without the row.
+      if (node.scrollLeft !== before) event.preventDefault();
+    };
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => node.removeEventListener('wheel', onWheel);
+  }, []);
+
+  const scrollBy = (direction: -1 | 1) => {
+    const x = Math.min(lastOffset, Math.max(0, offset + direction * shownWidth * ARROW_STEP));
+    scroll.current?.scrollTo({ x, animated: true });
+  };
+
+  return (
+    <View style={styles.frame}>
+      {arrows && (
+        <IconButton
+          icon="chevron-left"
+          size={20}
+          style={styles.arrow}
+          accessibilityLabel="Прокрутить влево"
+          disabled={offset <= 0}
+          onPress={() => scrollBy(-1)}
+        />
+      )}
+      <ScrollView
+        ref={scroll}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.scroll}
+        contentContainerStyle={styles.row}
+        scrollEventThrottle={16}
+        onLayout={(event) => setShownWidth(event.nativeEvent.layout.width)}
+        onContentSizeChange={(width) => setContentWidth(width)}
+        onScroll={(event) => setOffset(event.nativeEvent.contentOffset.x)}
+      >
+        {children}
+      </ScrollView>
+      {arrows && (
+        <IconButton
+          icon="chevron-right"
+          size={20}
+          style={styles.arrow}
+          accessibilityLabel="Прокрутить вправо"
+          disabled={offset >= lastOffset - 1}
+          onPress={() => scrollBy(1)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flexDirection: 'row', alignItems: 'flex-start' },
+  scroll: { flex: 1 },
+  row: { gap: 8, paddingBottom: 8 },
+  arrow: { margin: 0, marginTop: -2 },
+});

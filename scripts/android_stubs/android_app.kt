@@ -6,6 +6,14 @@ import android.content.Intent
 
 abstract class Application : Context()
 
+abstract class Activity : Context() {
+  // Null before the activity is attached to its window.
+  val window: android.view.Window?
+    get() = TODO()
+
+  fun runOnUiThread(action: Runnable) {}
+}
+
 class Notification
 
 class PendingIntent {

@@ -2,5 +2,8 @@
 package android.content.res
 
 open class Resources {
+  val displayMetrics: android.util.DisplayMetrics
+    get() = TODO()
+
   fun getIdentifier(name: String, defType: String, defPackage: String): Int = TODO()
 }

@@ -10,6 +10,8 @@ abstract class Module {
     get() = TODO()
 
   abstract fun definition(): ModuleDefinitionData
+
+  fun sendEvent(name: String, body: Map<String, Any?>) {}
 }
 
 class ModuleDefinitionData

@@ -3,6 +3,7 @@ import type { PlatformServices } from './services';
 import { webClipboard } from './web/clipboard';
 import { webLifecycle } from './web/lifecycle';
 import { webChannels } from './web/method_channels';
+import { webKeyboard } from './web/on_screen_keyboard';
 import { webPreferenceStore } from './web/preferences';
 
 export const defaultServices: PlatformServices = {
@@ -14,4 +15,5 @@ export const defaultServices: PlatformServices = {
   }),
   clipboard: webClipboard,
   lifecycle: webLifecycle,
+  keyboard: webKeyboard,
 };

@@ -3,6 +3,7 @@ import { createContext, type ReactNode, useContext } from 'react';
 import type { Clipboard } from './clipboard';
 import type { Lifecycle } from './lifecycle';
 import type { MethodChannel } from './method_channel';
+import type { OnScreenKeyboard } from './on_screen_keyboard';
 import type { PreferenceStore } from './preferences';
 import type { PushClient } from './push_client';
 
@@ -14,6 +15,7 @@ export interface PlatformServices {
   readonly linkLauncher: MethodChannel;
   readonly clipboard: Clipboard;
   readonly lifecycle: Lifecycle;
+  readonly keyboard: OnScreenKeyboard;
 }
 
 const ServicesContext = createContext<PlatformServices | null>(null);

@@ -5,18 +5,33 @@ import {
   screen,
   userEvent,
 } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ApiClient } from '../api/api_client';
 import type { AuthResult } from '../models/shop_models';
+import { createFakeServices } from '../platform/fakes/fake_services';
+import { nativeKeyboard } from '../platform/native/on_screen_keyboard';
+import { ServicesProvider } from '../platform/services';
+import {
+  androidKeyboardHidden,
+  androidKeyboardShown,
+  FakeImeHeightSource,
+} from '../test_support/android_keyboard';
 import { authJson, FakeBackend } from '../test_support/fake_backend';
 import { validateCredentials, AuthScreen, GENERAL_FAILURE } from './auth_screen';
 
-function setup(backend = new FakeBackend(), onSignedIn = jest.fn(async (_: AuthResult) => {})) {
+function setup(
+  backend = new FakeBackend(),
+  onSignedIn = jest.fn(async (_: AuthResult) => {}),
+  services = createFakeServices(),
+) {
   const client = new ApiClient(backend.clientOptions);
   render(
     <PaperProvider>
-      <AuthScreen client={client} onSignedIn={onSignedIn} />
+      <ServicesProvider services={services}>
+        <AuthScreen client={client} onSignedIn={onSignedIn} />
+      </ServicesProvider>
     </PaperProvider>,
   );
   const user = userEvent.setup();
@@ -187,5 +202,26 @@ describe('while busy', () => {
     await act(async () => answer({ status: 400, json: { detail: 'Нет' } }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Нет');
     expect(screen.getByRole('button', { name: 'Войти' })).toBeEnabled();
+  });
+});
+
+describe('the form over the keyboard', () => {
+  it('ends at the keyboard as it shows, changes and goes, and then at the safe area', async () => {
+    const host = new FakeImeHeightSource();
+    setup(undefined, undefined, { ...createFakeServices(), keyboard: nativeKeyboard(host) });
+    // The safe area keeps both system bars; the form's own lift is what the keyboard adds.
+    const lift = () =>
+      StyleSheet.flatten(screen.getByTestId('sign-in-frame').props.style).paddingBottom ?? 0;
+
+    const steps: readonly [string, () => Promise<void>, number][] = [
+      ['the text keyboard of 300 dp shown', () => androidKeyboardShown(300), 300],
+      ['the phone pad of 260 dp in its place', () => host.changeHeight(260), 260],
+      ['the keyboard gone', androidKeyboardHidden, 0],
+    ];
+    expect(lift()).toBe(0);
+    for (const [step, change, expected] of steps) {
+      await change();
+      expect({ step, lift: lift() }).toEqual({ step, lift: expected });
+    }
   });
 });

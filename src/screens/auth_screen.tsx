@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '../api/api_client';
+import { useKeyboardHeight } from '../hooks/use_keyboard_height';
 import type { AuthResult } from '../models/shop_models';
 import { PAGE_BACKGROUND } from '../theme';
 import { FormField, type FormFieldOptions } from '../widgets/form_field';
@@ -43,6 +44,7 @@ export function AuthScreen({ client, onSignedIn }: AuthScreenProps) {
   const [name, setName] = useState('');
   const [code, setCode] = useState('');
   const [info, setInfo] = useState<string>();
+  const keyboardHeight = useKeyboardHeight();
 
   // The four buttons share one busy state and one place for the outcome: a step answers with
   // the information it brought, if any.
@@ -92,7 +94,8 @@ export function AuthScreen({ client, onSignedIn }: AuthScreenProps) {
 
   return (
     <SafeAreaView style={styles.page}>
-      <KeyboardAvoidingView behavior="padding" style={styles.page}>
+      {/* The safe area already keeps the navigation bar, which the keyboard's height leaves out. */}
+      <View style={[styles.page, { paddingBottom: keyboardHeight }]} testID="sign-in-frame">
         <ScrollView
           contentContainerStyle={[styles.content, READABLE_COLUMN]}
           keyboardShouldPersistTaps="handled"
@@ -149,7 +152,7 @@ export function AuthScreen({ client, onSignedIn }: AuthScreenProps) {
           {info !== undefined && <Notice text={info} error={false} />}
           {error !== undefined && <Notice text={error} error />}
         </ScrollView>
-      </KeyboardAvoidingView>
+      </View>
     </SafeAreaView>
   );
 }

@@ -1,7 +1,7 @@
 import { act, render, userEvent } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider, Portal } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../api/api_client';
 import { createFakeServices, type FakeServices } from '../platform/fakes/fake_services';
@@ -15,6 +15,8 @@ import { FakeBackend } from './fake_backend';
 export interface RenderScreenOptions {
   readonly backend?: FakeBackend;
   readonly services?: FakeServices;
+  /** The screen's size and system bars; none by default. */
+  readonly safeArea?: Metrics;
 }
 
 /**
@@ -30,7 +32,7 @@ export function renderScreen(
   const services = options.services ?? createFakeServices();
   const client = new ApiClient(backend.clientOptions);
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={options.safeArea}>
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <ServicesProvider services={services}>
           <SnackBarHost>

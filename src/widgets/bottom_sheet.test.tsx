@@ -1,6 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
+import { createFakeServices } from '../platform/fakes/fake_services';
+import { nativeKeyboard } from '../platform/native/on_screen_keyboard';
+import {
+  androidKeyboardHidden,
+  androidKeyboardShown,
+  FakeImeHeightSource,
+  PHONE,
+} from '../test_support/android_keyboard';
 import { renderScreen } from '../test_support/render_screen';
 import { BottomSheet } from './bottom_sheet';
 
@@ -111,5 +119,40 @@ describe('the bottom sheet', () => {
     dragHandle(heights, stepMs, () => rerender(sheet(next)));
     expect(onDismiss).not.toHaveBeenCalled();
     expect(next).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('the bottom sheet over the keyboard', () => {
+  // How far above the screen's bottom the sheet's content ends: the lift plus the sheet's own
+  // bottom padding.
+  function contentBottom(): number {
+    const padding = (testID: string) =>
+      Number(StyleSheet.flatten(screen.getByTestId(testID).props.style).paddingBottom ?? 0);
+    return padding('bottom-sheet-frame') + padding('bottom-sheet');
+  }
+
+  it('ends its content at the keyboard as it shows, changes and goes', async () => {
+    const host = new FakeImeHeightSource();
+    renderScreen(() => sheet(jest.fn()), {
+      safeArea: PHONE,
+      services: { ...createFakeServices(), keyboard: nativeKeyboard(host) },
+    });
+    // The frame covers the whole screen, as the portal's host does on a phone.
+    fireEvent(screen.getByTestId('bottom-sheet-frame'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 914 } },
+      persist: () => undefined,
+    });
+
+    const steps: readonly [string, () => Promise<void> | void, number][] = [
+      ['before the keyboard', () => undefined, 48],
+      ['the text keyboard of 300 dp shown', () => androidKeyboardShown(300), 348],
+      ['the phone pad of 260 dp in its place', () => host.changeHeight(260), 308],
+      ['the keyboard gone', androidKeyboardHidden, 48],
+      ['shown again', () => androidKeyboardShown(300), 348],
+    ];
+    for (const [step, change, expected] of steps) {
+      await change();
+      expect({ step, bottom: contentBottom() }).toEqual({ step, bottom: expected });
+    }
   });
 });

@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   BackHandler,
-  KeyboardAvoidingView,
   PanResponder,
   Pressable,
   ScrollView,
@@ -13,6 +12,7 @@ import {
 import { Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useKeyboardHeight } from '../hooks/use_keyboard_height';
 import { useCoversPage } from './modal_cover';
 import { READABLE_COLUMN } from './readable_column';
 import { useEscapeKey } from './use_escape_key';
@@ -36,6 +36,7 @@ export function BottomSheet({ onDismiss: latestOnDismiss, children }: BottomShee
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
+  const keyboardHeight = useKeyboardHeight();
   const [offset] = useState(() => new Animated.Value(windowHeight));
   // A new gesture would lose a drag under way, so a new callback must not make one.
   const onDismiss = useSteadyCallback(latestOnDismiss);
@@ -78,14 +79,18 @@ export function BottomSheet({ onDismiss: latestOnDismiss, children }: BottomShee
           accessibilityRole="button"
           accessibilityLabel="Закрыть"
         />
-        {/* Over the whole screen, its padding is just what the keyboard covers, whether or not
-            the window itself shrinks for the keyboard. */}
-        <KeyboardAvoidingView
-          behavior="padding"
-          style={[styles.frame, { paddingTop: insets.top + TOP_GAP }]}
+        {/* The sheet pads the bottom inset itself, and the keyboard's height leaves that inset
+            out: lifted by just that height, its content ends at the keyboard's top edge. */}
+        <View
+          style={[
+            styles.frame,
+            { paddingTop: insets.top + TOP_GAP, paddingBottom: keyboardHeight },
+          ]}
           pointerEvents="box-none"
+          testID="bottom-sheet-frame"
         >
           <Animated.View
+            testID="bottom-sheet"
             style={[
               styles.sheet,
               READABLE_COLUMN,
@@ -107,7 +112,7 @@ export function BottomSheet({ onDismiss: latestOnDismiss, children }: BottomShee
               {children}
             </ScrollView>
           </Animated.View>
-        </KeyboardAvoidingView>
+        </View>
       </View>
     </Portal>
   );

@@ -1,4 +1,5 @@
 import { LINK_LAUNCHER_CHANNEL, NOTIFICATIONS_CHANNEL } from '../method_channel';
+import { nativeKeyboard } from '../native/on_screen_keyboard';
 import type { PlatformServices } from '../services';
 import { FakeClipboard } from './fake_clipboard';
 import { FakeLifecycle } from './fake_lifecycle';
@@ -23,5 +24,7 @@ export function createFakeServices(): FakeServices {
     linkLauncher: new FakeMethodChannel(LINK_LAUNCHER_CHANNEL),
     clipboard: new FakeClipboard(),
     lifecycle: new FakeLifecycle(),
+    // React Native's own keyboard events, which a test sends with Android's payloads.
+    keyboard: nativeKeyboard(null),
   };
 }

@@ -1,10 +1,10 @@
-import type { LavkinoHostModule } from '../../../modules/lavkino-host';
+import type { HostMethods } from '../../../modules/lavkino-host';
 import { MissingPluginException, PlatformException } from '../method_channel';
 import { nativeChannels } from './method_channels';
 
 function fakeHost(answer: (method: string) => Promise<unknown>) {
   const calls: unknown[][] = [];
-  const host: LavkinoHostModule = {
+  const host: HostMethods = {
     showDiscount: (...args) => {
       calls.push(['showDiscount', ...args]);
       return answer('showDiscount');

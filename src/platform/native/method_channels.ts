@@ -1,9 +1,9 @@
-import type { LavkinoHostModule } from '../../../modules/lavkino-host';
+import type { HostMethods } from '../../../modules/lavkino-host';
 import { type HostChannels, hostChannel, type HostMethod } from '../host_channel';
 import { LINK_LAUNCHER_CHANNEL, NOTIFICATIONS_CHANNEL } from '../method_channel';
 
 // Without the native module neither channel has a handler.
-export function nativeChannels(host: LavkinoHostModule | null): HostChannels {
+export function nativeChannels(host: HostMethods | null): HostChannels {
   const notifications = new Map<string, HostMethod>();
   const linkLauncher = new Map<string, HostMethod>();
   if (host) {

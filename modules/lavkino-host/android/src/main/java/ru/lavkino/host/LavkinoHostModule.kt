@@ -6,8 +6,16 @@ import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
 class LavkinoHostModule : Module() {
+  private val imeHeight = ImeHeightWatch { height ->
+    sendEvent(IME_HEIGHT_EVENT, mapOf("height" to height))
+  }
+
   override fun definition() = ModuleDefinition {
     Name("LavkinoHost")
+
+    Events(IME_HEIGHT_EVENT)
+    OnStartObserving(IME_HEIGHT_EVENT) { imeHeight.start(appContext.currentActivity) }
+    OnStopObserving(IME_HEIGHT_EVENT) { imeHeight.stop() }
 
     AsyncFunction("showDiscount") { title: String, message: String ->
       showDiscountNotification(context, title, message)

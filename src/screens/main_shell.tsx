@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '../api/api_client';
 import type { UserProfile } from '../models/shop_models';
+import { useBackToStartTab } from '../hooks/use_back_to_start_tab';
 import { usePlatform } from '../platform/services';
 import { PAGE_BACKGROUND } from '../theme';
 import { READABLE_COLUMN } from '../widgets/readable_column';
@@ -26,7 +27,7 @@ export interface MainShellProps {
 const TABS = [
   { key: 'menu', title: 'Меню', focusedIcon: 'silverware-variant' },
   { key: 'cart', title: 'Корзина', focusedIcon: 'shopping-outline' },
-  { key: 'orders', title: 'Заказы', focusedIcon: 'receipt-text-outline' },
+  { key: 'orders', title: 'Заказы', focusedIcon: 'receipt-text' },
   { key: 'profile', title: 'Профиль', focusedIcon: 'account-outline' },
 ] as const;
 
@@ -36,6 +37,7 @@ export function MainShell({ client, user, onLogout }: MainShellProps) {
   const [selected, setSelected] = useState(0);
   const { preferences, notifications, lifecycle } = usePlatform();
   const snackBar = useSnackBar();
+  useBackToStartTab(selected === 0, () => setSelected(0));
 
   useEffect(() => {
     const watch = new DiscountWatch({

@@ -1,0 +1,67 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+
+import { FakeBackend } from '../test_support/fake_backend';
+import { renderSignedIn } from '../test_support/render_app';
+
+type TabName = 'Меню' | 'Корзина' | 'Заказы' | 'Профиль';
+
+const cartJson = {
+  items: [
+    { product: { id: 7, name: 'Пирог с вишней', price: '150.00' }, quantity: 1, total: '150.00' },
+  ],
+  payable_items_total: '150.00',
+};
+
+async function signedInOn(tab: TabName) {
+  const backend = new FakeBackend()
+    .on('GET /catalog', { json: { categories: [], products: [] } })
+    .on('GET /cart', { json: cartJson })
+    .on('GET /orders', { json: { orders: [] } });
+  await renderSignedIn(backend);
+  const user = userEvent.setup();
+  if (tab !== 'Меню') await user.press(screen.getByRole('tab', { name: tab }));
+  return { backend, user };
+}
+
+const selectedTab = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
+
+// What Android sends for the system back action; unhandled, React Native leaves the app.
+function pressBack(): boolean {
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+  const left = exitApp.mock.calls.length > 0;
+  exitApp.mockRestore();
+  return left;
+}
+
+describe('the back action on the tabs', () => {
+  it.each([
+    ['Меню', true, 'Меню'],
+    ['Корзина', false, 'Меню'],
+    ['Заказы', false, 'Меню'],
+    ['Профиль', false, 'Меню'],
+  ] as const)('on %s leaves the app: %s, and shows %s', async (tab, leaves, shown) => {
+    const { backend } = await signedInOn(tab);
+    const menuLoads = backend.requestsTo('GET /catalog').length;
+    expect(pressBack()).toBe(leaves);
+    expect(selectedTab()).toBe(shown);
+    // A tab that Back selects is created afresh, as any tab selection makes it.
+    await screen.findByText('В этом разделе пока нет товаров.');
+    expect(backend.requestsTo('GET /catalog')).toHaveLength(leaves ? menuLoads : menuLoads + 1);
+  });
+
+  it('closes an open sheet first, and only then returns to the menu', async () => {
+    const { user } = await signedInOn('Корзина');
+    await user.press(await screen.findByText('Оформить заказ'));
+    expect(await screen.findByText('Подтвердить')).toBeOnTheScreen();
+
+    expect(pressBack()).toBe(false);
+    expect(screen.queryByText('Подтвердить')).toBeNull();
+    expect(selectedTab()).toBe('Корзина');
+
+    expect(pressBack()).toBe(false);
+    expect(selectedTab()).toBe('Меню');
+    expect(pressBack()).toBe(true);
+  });
+});

@@ -4,6 +4,7 @@ import { BottomNavigation } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '../api/api_client';
+import { accountDeletionUrl } from '../config';
 import type { UserProfile } from '../models/shop_models';
 import { useBackToStartTab } from '../hooks/use_back_to_start_tab';
 import { usePlatform } from '../platform/services';
@@ -58,7 +59,14 @@ export function MainShell({ client, user, onLogout }: MainShellProps) {
     () => <CatalogScreen client={client} />,
     () => <CartScreen client={client} />,
     () => <OrdersScreen client={client} />,
-    () => <ProfileScreen client={client} user={user} onLogout={onLogout} />,
+    () => (
+      <ProfileScreen
+        client={client}
+        user={user}
+        onLogout={onLogout}
+        accountDeletionUrl={accountDeletionUrl}
+      />
+    ),
   ];
 
   return (

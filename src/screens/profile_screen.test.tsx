@@ -1,9 +1,14 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { TOKEN_KEY } from '../platform/preferences';
+import { type JsonObject, parseJson } from '../models/json';
+import { UserProfile } from '../models/shop_models';
+import type { FakeHostBehaviour } from '../platform/fakes/fake_method_channel';
 import { createFakeServices } from '../platform/fakes/fake_services';
 import { FakeBackend, type Reply } from '../test_support/fake_backend';
 import { pullToRefresh, renderSignedIn } from '../test_support/render_app';
+import { renderScreen, settle } from '../test_support/render_screen';
+import { ProfileScreen } from './profile_screen';
 
 const discounts = [
   { id: 1, title: 'Весенняя', discount_percent: '10.00' },
@@ -97,5 +102,61 @@ describe('the discount snack bar', () => {
     expect(screen.queryByText('Вам добавлена скидка 0.00%: Без процента')).toBeNull();
     expect(screen.getByRole('tab', { name: 'Профиль', selected: true })).toBeOnTheScreen();
     expect(backend.requestsTo('GET /discounts')).toHaveLength(before + 1);
+  });
+});
+
+describe('deleting the account', () => {
+  const PAGE = 'https://shop.test/account/delete';
+  const profileUser = UserProfile.fromJson(
+    parseJson('{"id": 42, "name": "Анна", "phone": "+79990000000"}') as JsonObject,
+  );
+
+  function showProfileWithDeletion(host: FakeHostBehaviour) {
+    const services = createFakeServices();
+    services.linkLauncher.behaviour = host;
+    const backend = new FakeBackend().on('GET /discounts', { json: { discounts: [] } });
+    const view = renderScreen(
+      (client) => (
+        <ProfileScreen
+          client={client}
+          user={profileUser}
+          onLogout={async () => undefined}
+          accountDeletionUrl={PAGE}
+        />
+      ),
+      { backend, services },
+    );
+    return { ...view, services };
+  }
+
+  it('is not offered when the build names no page', async () => {
+    await showProfile({ json: { discounts: [] } });
+    expect(await screen.findByText('Выйти')).toBeOnTheScreen();
+    expect(screen.queryByText('Удалить аккаунт')).toBeNull();
+  });
+
+  it('opens the page outside the app, after Выйти, and stays signed in', async () => {
+    const { services, user } = showProfileWithDeletion({ kind: 'answer', value: true });
+    await screen.findByText('Активных скидок пока нет.');
+    const order = screen.getAllByText(/^(Выйти|Удалить аккаунт)$/).map((b) => b.props.children);
+    expect(order).toEqual(['Выйти', 'Удалить аккаунт']);
+    await user.press(screen.getByText('Удалить аккаунт'));
+    await settle();
+    expect(services.linkLauncher.calls).toEqual([{ method: 'openUrl', args: { url: PAGE } }]);
+    expect(services.clipboard.texts).toEqual([]);
+    expect(screen.queryByText('Не удалось открыть страницу. Ссылка скопирована.')).toBeNull();
+  });
+
+  it.each<[string, FakeHostBehaviour]>([
+    ['refuses', { kind: 'answer', value: false }],
+    ['fails', { kind: 'error' }],
+    ['is missing', { kind: 'missing' }],
+  ])('copies the link and says so when the host %s', async (_, host) => {
+    const { services, user } = showProfileWithDeletion(host);
+    await user.press(await screen.findByText('Удалить аккаунт'));
+    expect(
+      await screen.findByText('Не удалось открыть страницу. Ссылка скопирована.'),
+    ).toBeOnTheScreen();
+    expect(services.clipboard.texts).toEqual([PAGE]);
   });
 });

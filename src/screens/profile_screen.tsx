@@ -3,6 +3,7 @@ import { Button, Card, List, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
 import type { DiscountData, UserProfile } from '../models/shop_models';
+import { AccountDeletionButton } from '../widgets/account_deletion_button';
 import { TabList } from '../widgets/tab_list';
 import { useAction } from '../widgets/use_action';
 import { useLoad } from '../widgets/use_load';
@@ -11,9 +12,11 @@ export interface ProfileScreenProps {
   readonly client: ApiClient;
   readonly user: UserProfile;
   readonly onLogout: () => Promise<void>;
+  /** The shop's page for deleting an account, where the build names one. */
+  readonly accountDeletionUrl?: string;
 }
 
-export function ProfileScreen({ client, user, onLogout }: ProfileScreenProps) {
+export function ProfileScreen({ client, user, onLogout, accountDeletionUrl }: ProfileScreenProps) {
   const { value: discounts, error, refreshing, refresh } = useLoad(() => client.discounts());
   // Signing out never waits, and works whatever the discounts are doing.
   const { run: logout } = useAction(onLogout);
@@ -43,9 +46,14 @@ export function ProfileScreen({ client, user, onLogout }: ProfileScreenProps) {
       renderItem={(discount) => <DiscountCard discount={discount} />}
       idOf={(discount) => discount.id.toString()}
       footer={
-        <Button mode="outlined" onPress={() => void logout()} style={styles.logout}>
-          Выйти
-        </Button>
+        <>
+          <Button mode="outlined" onPress={() => void logout()} style={styles.logout}>
+            Выйти
+          </Button>
+          {accountDeletionUrl !== undefined && (
+            <AccountDeletionButton pageUrl={accountDeletionUrl} />
+          )}
+        </>
       }
       refreshing={refreshing}
       onRefresh={refresh}

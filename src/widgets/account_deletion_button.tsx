@@ -1,0 +1,23 @@
+import { Button } from 'react-native-paper';
+
+import { openOrCopy } from '../platform/open_or_copy';
+import { usePlatform } from '../platform/services';
+import { useSnackBar } from './snack_bar_host';
+import { useAction } from './use_action';
+
+// Deleting an account happens on the shop's own web page, outside the app: the app stays signed
+// in until "Выйти", and the next request shows what the backend says.
+export function AccountDeletionButton({ pageUrl }: { pageUrl: string }) {
+  const services = usePlatform();
+  const snackBar = useSnackBar();
+  const { run: openPage } = useAction(() => openOrCopy(services, pageUrl), {
+    onDone: (copied) => {
+      if (copied) snackBar.show({ text: 'Не удалось открыть страницу. Ссылка скопирована.' });
+    },
+  });
+  return (
+    <Button mode="text" onPress={() => void openPage()}>
+      Удалить аккаунт
+    </Button>
+  );
+}

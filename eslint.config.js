@@ -12,6 +12,33 @@ const reactOutsideUi = {
   ],
 };
 
+const bundleImports = {
+  paths: [
+    {
+      name: '@material/material-color-utilities',
+      message: 'The theme is constants; only its test derives them.',
+    },
+  ],
+  patterns: [
+    {
+      regex: '^@expo/vector-icons(/|$)',
+      message:
+        'Draw icons with widgets/app_icon.tsx: one family (MaterialCommunityIcons, which Paper bundles anyway), never the index of every set.',
+    },
+    {
+      regex: '(^|/)main_shell$',
+      allowTypeImports: true,
+      message:
+        'The sign-in screen must not wait for the shell: reach it through screens/use_main_shell.ts.',
+    },
+  ],
+};
+
+const viewsOutsideSession = {
+  regex: '(^|/)(widgets|screens)/',
+  message: 'session/ is logic without a view: it imports nothing from widgets/ or screens/.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.strict,
@@ -27,30 +54,15 @@ module.exports = defineConfig([
     // shell in a script of its own on the web.
     files: ['src/**', 'modules/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/widgets/app_icon.tsx'],
+    rules: { 'no-restricted-imports': ['error', bundleImports] },
+  },
+  {
+    // The app's logic without a view is tested without rendering.
+    files: ['src/session/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: '@material/material-color-utilities',
-              message: 'The theme is constants; only its test derives them.',
-            },
-          ],
-          patterns: [
-            {
-              regex: '^@expo/vector-icons(/|$)',
-              message:
-                'Draw icons with widgets/app_icon.tsx: one family (MaterialCommunityIcons, which Paper bundles anyway), never the index of every set.',
-            },
-            {
-              regex: '(^|/)main_shell$',
-              allowTypeImports: true,
-              message:
-                'The sign-in screen must not wait for the shell: reach it through screens/use_main_shell.ts.',
-            },
-          ],
-        },
+        { ...bundleImports, patterns: [...bundleImports.patterns, viewsOutsideSession] },
       ],
     },
   },

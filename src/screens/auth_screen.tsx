@@ -9,7 +9,7 @@ import { PAGE_BACKGROUND } from '../theme';
 import { FormField, type FormFieldOptions } from '../widgets/form_field';
 import { Notice } from '../widgets/notice';
 import { READABLE_COLUMN } from '../widgets/readable_column';
-import { useAction } from '../widgets/use_action';
+import { useAction } from '../hooks/use_action';
 
 export const GENERAL_FAILURE =
   'Не удалось выполнить запрос. Проверьте интернет и попробуйте снова.';

@@ -6,9 +6,9 @@ import type { ApiClient } from '../api/api_client';
 import type { CartData, CartItemData, OrderData } from '../models/shop_models';
 import { BottomSheet } from '../widgets/bottom_sheet';
 import { TabList } from '../widgets/tab_list';
-import { useAction } from '../widgets/use_action';
-import { useLoad } from '../widgets/use_load';
-import { useModalResult } from '../widgets/use_modal_result';
+import { useAction } from '../hooks/use_action';
+import { useLoad } from '../hooks/use_load';
+import { useModalResult } from '../hooks/use_modal_result';
 import { CheckoutSheet } from './checkout_sheet';
 import { OrderCreatedDialog } from './order_created_dialog';
 

@@ -6,11 +6,11 @@ import type { ApiClient } from '../api/api_client';
 import type { CatalogData, ProductData } from '../models/shop_models';
 import { AppIcon } from '../widgets/app_icon';
 import { ChoiceChip } from '../widgets/choice_chip';
-import { distinctKeys } from '../widgets/distinct_keys';
+import { distinctKeys } from '../models/distinct_keys';
 import { useSnackBar } from '../widgets/snack_bar_host';
 import { TabList } from '../widgets/tab_list';
-import { useAction } from '../widgets/use_action';
-import { useLoad } from '../widgets/use_load';
+import { useAction } from '../hooks/use_action';
+import { useLoad } from '../hooks/use_load';
 
 const SAVING_GREEN = '#2E7D32';
 

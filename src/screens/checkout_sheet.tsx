@@ -7,7 +7,7 @@ import { type CheckoutFields, CheckoutRequest, type OrderData } from '../models/
 import { FormField, type FormFieldOptions } from '../widgets/form_field';
 import { Notice } from '../widgets/notice';
 import { SegmentedChoice } from '../widgets/segmented_choice';
-import { useAction } from '../widgets/use_action';
+import { useAction } from '../hooks/use_action';
 
 type DeliveryType = 'pickup' | 'delivery';
 type ReadyMode = 'asap' | 'timed';

@@ -2,10 +2,10 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { OrderData } from '../models/shop_models';
-import { manualCalculationNote } from '../widgets/manual_calculation_note';
+import { manualCalculationNote } from '../models/manual_calculation_note';
 import { useCoversPage } from '../widgets/modal_cover';
 import { PaymentButton } from '../widgets/payment_button';
-import { useEscapeKey } from '../widgets/use_escape_key';
+import { useEscapeKey } from '../hooks/use_escape_key';
 
 export interface OrderCreatedDialogProps {
   readonly order: OrderData;

@@ -3,10 +3,10 @@ import { Card, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
 import type { OrderData } from '../models/shop_models';
-import { manualCalculationNote } from '../widgets/manual_calculation_note';
+import { manualCalculationNote } from '../models/manual_calculation_note';
 import { PaymentButton } from '../widgets/payment_button';
 import { TabList } from '../widgets/tab_list';
-import { useLoad } from '../widgets/use_load';
+import { useLoad } from '../hooks/use_load';
 
 const NOTE_AMBER = '#A15C00';
 

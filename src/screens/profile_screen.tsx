@@ -4,8 +4,8 @@ import { Button, Card, List, Text } from 'react-native-paper';
 import type { ApiClient } from '../api/api_client';
 import type { DiscountData, UserProfile } from '../models/shop_models';
 import { TabList } from '../widgets/tab_list';
-import { useAction } from '../widgets/use_action';
-import { useLoad } from '../widgets/use_load';
+import { useAction } from '../hooks/use_action';
+import { useLoad } from '../hooks/use_load';
 
 export interface ProfileScreenProps {
   readonly client: ApiClient;

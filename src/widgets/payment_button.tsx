@@ -4,7 +4,7 @@ import { parseUriReference } from '../models/uri';
 import { isHostFailure } from '../platform/method_channel';
 import { usePlatform } from '../platform/services';
 import { useSnackBar } from './snack_bar_host';
-import { useAction } from './use_action';
+import { useAction } from '../hooks/use_action';
 
 // Only true means the host opened the link; a host that refuses or is missing means "not opened",
 // anything else is a broken call.

@@ -1,7 +1,8 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { SnackBarHost, type SnackBarMessenger, useSnackBar } from './snack_bar_host';
+import type { SnackBarMessenger } from '../session/snack_bar_messenger';
+import { SnackBarHost, useSnackBar } from './snack_bar_host';
 
 function setup() {
   let messenger: SnackBarMessenger | undefined;

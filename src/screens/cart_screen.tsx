@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
+import { hasAmount, moneyText } from '../models/display';
 import type { CartData, CartItemData, OrderData } from '../models/shop_models';
 import { BottomSheet } from '../widgets/bottom_sheet';
 import { TabList } from '../widgets/tab_list';
@@ -53,7 +54,7 @@ export function CartScreen({ client }: { client: ApiClient }) {
         <Card.Title
           title={product.name}
           titleNumberOfLines={2}
-          subtitle={quantity.toString() + ' шт. · ' + item.total + ' ₽'}
+          subtitle={quantity.toString() + ' шт. · ' + moneyText(item.total)}
           right={() => (
             <View style={styles.stepper}>
               <IconButton
@@ -110,14 +111,18 @@ function CartTotals({ cart, onCheckout }: { cart: CartData; onCheckout: () => vo
       {cart.discount_description !== undefined && (
         <Text variant="bodyMedium">{cart.discount_description}</Text>
       )}
-      {cart.item_discount_amount !== '0.00' && (
-        <Text variant="bodyLarge">{'Скидка на товары: ' + cart.item_discount_amount + ' ₽'}</Text>
+      {hasAmount(cart.item_discount_amount) && (
+        <Text variant="bodyLarge">
+          {'Скидка на товары: ' + moneyText(cart.item_discount_amount)}
+        </Text>
       )}
-      {cart.cart_discount_amount !== '0.00' && (
-        <Text variant="bodyLarge">{'Скидка на корзину: ' + cart.cart_discount_amount + ' ₽'}</Text>
+      {hasAmount(cart.cart_discount_amount) && (
+        <Text variant="bodyLarge">
+          {'Скидка на корзину: ' + moneyText(cart.cart_discount_amount)}
+        </Text>
       )}
       <Text variant="titleLarge" style={styles.total}>
-        {'Итого по товарам: ' + cart.payable_items_total + ' ₽'}
+        {'Итого по товарам: ' + moneyText(cart.payable_items_total)}
       </Text>
       <Button mode="contained" onPress={onCheckout} style={styles.checkout}>
         Оформить заказ

@@ -6,6 +6,7 @@ import type { ApiClient } from '../api/api_client';
 import type { CatalogData, ProductData } from '../models/shop_models';
 import { AppIcon } from '../widgets/app_icon';
 import { ChoiceChip } from '../widgets/choice_chip';
+import { hasAmount, moneyText } from '../models/display';
 import { distinctKeys } from '../models/distinct_keys';
 import { useSnackBar } from '../widgets/snack_bar_host';
 import { TabList } from '../widgets/tab_list';
@@ -96,14 +97,14 @@ export const ProductCard = memo(function ProductCard({ product, onAddToCart }: P
               {product.description}
             </Text>
           )}
-          {product.discount_percent !== '0.00' && (
+          {hasAmount(product.discount_percent) && (
             <Text variant="bodyMedium" style={styles.saving}>
               {'Скидка дня: ' + product.discount_percent + '%'}
             </Text>
           )}
           <View style={styles.priceRow}>
             <Text variant="titleMedium" style={[styles.bold, styles.price]}>
-              {product.price + ' ₽'}
+              {moneyText(product.price)}
             </Text>
             <Button
               mode="contained"

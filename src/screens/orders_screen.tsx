@@ -3,6 +3,7 @@ import { Card, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
 import type { OrderData } from '../models/shop_models';
+import { moneyText, orderStatusLines } from '../models/display';
 import { manualCalculationNote } from '../models/manual_calculation_note';
 import { PaymentButton } from '../widgets/payment_button';
 import { TabList } from '../widgets/tab_list';
@@ -39,12 +40,12 @@ function OrderCard({ order }: { order: OrderData }) {
             {'№' + order.order_number}
           </Text>
           <Text variant="titleMedium" style={styles.bold}>
-            {order.total_amount + ' ₽'}
+            {moneyText(order.total_amount)}
           </Text>
         </View>
-        <Text>{'Статус: ' + order.status_label}</Text>
-        <Text>{'Оплата: ' + order.payment_status_label}</Text>
-        <Text>{'Получение: ' + order.delivery_type_label}</Text>
+        {orderStatusLines(order).map((line) => (
+          <Text key={line}>{line}</Text>
+        ))}
         {note !== undefined && <Text style={[styles.apart, styles.note]}>{note}</Text>}
         {order.hasPaymentUrl && (
           <View style={styles.apart}>

@@ -4,8 +4,8 @@ import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiClientOptions } from './api/api_client';
-import { AuthSession } from './session/auth_session';
 import { type PlatformServices, ServicesProvider, usePlatform } from './platform/services';
+import { AppRootState } from './session/app_root_state';
 import { AuthScreen } from './screens/auth_screen';
 import { useMainShellModule } from './screens/use_main_shell';
 import { PAGE_BACKGROUND, theme } from './theme';
@@ -44,23 +44,14 @@ export function HomeCookingApp(props: HomeCookingAppProps) {
 
 export function AppRoot(props: { clientOptions?: ApiClientOptions }) {
   const services = usePlatform();
-  const [session] = useState(() => new AuthSession(services, props.clientOptions));
-  const { loading, user } = useSyncExternalStore(session.subscribe, session.getSnapshot);
+  const [state] = useState(() => new AppRootState(services, props.clientOptions));
+  const { loading, user } = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const shell = useMainShellModule(user !== undefined);
 
-  useEffect(() => {
-    const { push } = services;
-    const stopRefresh = push.onTokenRefresh(session.pushMessaging.onTokenRefresh);
-    const stopMessages = push.onMessage(session.pushMessaging.showForegroundPushNotification);
-    session.restore().catch(() => undefined);
-    return () => {
-      stopRefresh();
-      stopMessages();
-    };
-  }, [services, session]);
+  useEffect(() => state.start(), [state]);
 
   if (!loading && !user) {
-    return <AuthScreen client={session.client} onSignedIn={session.setAuth} />;
+    return <AuthScreen client={state.client} onSignedIn={state.signInCallback} />;
   }
   // Restoring the sign-in, or the shell's script still on its way.
   if (!user || !shell) {
@@ -70,7 +61,7 @@ export function AppRoot(props: { clientOptions?: ApiClientOptions }) {
       </View>
     );
   }
-  return <shell.MainShell client={session.client} user={user} onLogout={session.logout} />;
+  return <shell.MainShell client={state.client} user={user} onLogout={state.signOutCallback} />;
 }
 
 const styles = StyleSheet.create({

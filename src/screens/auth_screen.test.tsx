@@ -10,7 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { ApiClient } from '../api/api_client';
 import type { AuthResult } from '../models/shop_models';
 import { authJson, FakeBackend } from '../test_support/fake_backend';
-import { validateCredentials, AuthScreen, GENERAL_FAILURE } from './auth_screen';
+import { AuthScreen, credentialsProblem, GENERAL_FAILURE } from './auth_screen';
 
 function setup(backend = new FakeBackend(), onSignedIn = jest.fn(async (_: AuthResult) => {})) {
   const client = new ApiClient(backend.clientOptions);
@@ -55,7 +55,7 @@ describe('checking the form', () => {
     [{ phone: '1', password: '123456', code: '' }, false, undefined],
     [{ phone: '1', password: '123456', code: '42' }, true, undefined],
   ])('%j with requireCode %s gives %j', (form, requireCode, expected) => {
-    expect(validateCredentials(form, { requireCode })).toBe(expected);
+    expect(credentialsProblem(form, { requireCode })).toBe(expected);
   });
 });
 

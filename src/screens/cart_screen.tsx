@@ -14,24 +14,18 @@ import { CheckoutSheet } from './checkout_sheet';
 import { OrderCreatedDialog } from './order_created_dialog';
 
 export function CartScreen({ client }: { client: ApiClient }) {
-  const {
-    value: cart,
-    error,
-    showFailure,
-    refreshing,
-    reload,
-    refresh,
-  } = useLoad(() => client.cart());
+  const _load = () => client.cart();
+  const { value: cart, error, showFailure, refreshing, reload, refresh } = useLoad(_load);
   const checkoutSheet = useModalResult<OrderData>();
   const [createdOrder, setCreatedOrder] = useState<OrderData>();
 
   // The backend's answer to the change is not shown: the reload is.
-  const { run: setQuantity } = useAction(
+  const { run: _setQuantity } = useAction(
     (productId: bigint, quantity: bigint) => client.updateCartItem(productId, quantity),
     { onDone: () => void reload(), onFailure: showFailure },
   );
 
-  const { run: checkout } = useAction(
+  const { run: _checkout } = useAction(
     async () => {
       const order = await checkoutSheet.open();
       // The dialog waits for the reload, whatever it brings, so that it stands over the new cart.
@@ -60,12 +54,12 @@ export function CartScreen({ client }: { client: ApiClient }) {
               <IconButton
                 icon="minus"
                 accessibilityLabel={'Убрать одну штуку: ' + product.name}
-                onPress={() => void setQuantity(product.id, quantity - 1n)}
+                onPress={() => void _setQuantity(product.id, quantity - 1n)}
               />
               <IconButton
                 icon="plus"
                 accessibilityLabel={'Добавить ещё одну: ' + product.name}
-                onPress={() => void setQuantity(product.id, quantity + 1n)}
+                onPress={() => void _setQuantity(product.id, quantity + 1n)}
               />
             </View>
           )}
@@ -87,7 +81,7 @@ export function CartScreen({ client }: { client: ApiClient }) {
         idOf={(item) => item.product.id.toString()}
         footer={
           cart && cart.items.length > 0 ? (
-            <CartTotals cart={cart} onCheckout={() => void checkout()} />
+            <CartTotals cart={cart} onCheckout={() => void _checkout()} />
           ) : null
         }
         refreshing={refreshing}

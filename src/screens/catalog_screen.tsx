@@ -25,7 +25,8 @@ export function filterProducts(
 }
 
 export function CatalogScreen({ client }: { client: ApiClient }) {
-  const { value: catalog, error, refreshing, refresh } = useLoad(() => client.catalog());
+  const _load = () => client.catalog();
+  const { value: catalog, error, refreshing, refresh } = useLoad(_load);
   const [selected, setSelected] = useState<string>();
   const snackBar = useSnackBar();
   const products = useMemo(() => filterProducts(catalog, selected), [catalog, selected]);

@@ -12,7 +12,8 @@ import { useLoad } from '../hooks/use_load';
 const NOTE_AMBER = '#A15C00';
 
 export function OrdersScreen({ client }: { client: ApiClient }) {
-  const { value: orders, error, refreshing, refresh } = useLoad(() => client.orders());
+  const _load = () => client.orders();
+  const { value: orders, error, refreshing, refresh } = useLoad(_load);
 
   return (
     <TabList
@@ -22,7 +23,7 @@ export function OrdersScreen({ client }: { client: ApiClient }) {
       error={error}
       emptyText="Заказов пока нет."
       items={orders ?? []}
-      renderItem={(order) => <OrderCard order={order} />}
+      renderItem={_orderCard}
       idOf={(order) => order.order_number}
       refreshing={refreshing}
       onRefresh={refresh}
@@ -30,7 +31,7 @@ export function OrdersScreen({ client }: { client: ApiClient }) {
   );
 }
 
-function OrderCard({ order }: { order: OrderData }) {
+function _orderCard(order: OrderData) {
   const note = manualCalculationNote(order);
   return (
     <Card style={styles.card} mode="elevated">

@@ -14,7 +14,8 @@ export interface ProfileScreenProps {
 }
 
 export function ProfileScreen({ client, user, onLogout }: ProfileScreenProps) {
-  const { value: discounts, error, refreshing, refresh } = useLoad(() => client.discounts());
+  const _load = () => client.discounts();
+  const { value: discounts, error, refreshing, refresh } = useLoad(_load);
   // Signing out never waits, and works whatever the discounts are doing.
   const { run: logout } = useAction(onLogout);
 

@@ -1,25 +1,15 @@
-import {
-  act,
-  getDefaultNormalizer,
-  render,
-  screen,
-  userEvent,
-} from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
-import { ApiClient } from '../api/api_client';
 import type { AuthResult } from '../models/shop_models';
 import { authJson, FakeBackend } from '../test_support/fake_backend';
+import { renderScreen } from '../test_support/render_screen';
 import { AuthScreen, credentialsProblem, GENERAL_FAILURE } from './auth_screen';
 
 function setup(backend = new FakeBackend(), onSignedIn = jest.fn(async (_: AuthResult) => {})) {
-  const client = new ApiClient(backend.clientOptions);
-  render(
-    <PaperProvider>
-      <AuthScreen client={client} onSignedIn={onSignedIn} />
-    </PaperProvider>,
+  const { user } = renderScreen(
+    (client) => <AuthScreen client={client} onSignedIn={onSignedIn} />,
+    { backend },
   );
-  const user = userEvent.setup();
   const fill = async (fields: Partial<Record<'phone' | 'password' | 'name' | 'code', string>>) => {
     const labels = {
       phone: 'Телефон',

@@ -39,6 +39,25 @@ const viewsOutsideSession = {
   message: 'session/ is logic without a view: it imports nothing from widgets/ or screens/.',
 };
 
+// A leading underscore marks what is private to its file or class: never exported, never
+// reached from another file. Class members are kept private by TypeScript's `private`.
+const underscoreStaysPrivate = [
+  'error',
+  ...[
+    'ExportNamedDeclaration > :matches(FunctionDeclaration, ClassDeclaration, TSInterfaceDeclaration, TSTypeAliasDeclaration, TSEnumDeclaration)[id.name=/^_[a-zA-Z]/]',
+    'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.name=/^_[a-zA-Z]/]',
+    'ExportSpecifier[exported.name=/^_[a-zA-Z]/]',
+    'ExportDefaultDeclaration > Identifier[name=/^_[a-zA-Z]/]',
+    'ImportSpecifier[imported.name=/^_[a-zA-Z]/]',
+    ':matches(PropertyDefinition, MethodDefinition, TSAbstractMethodDefinition)[key.name=/^_[a-zA-Z]/]:not([accessibility="private"])',
+    'MemberExpression[object.type!="ThisExpression"][property.name=/^_[a-zA-Z]/]',
+  ].map((selector) => ({
+    selector,
+    message:
+      'An underscore name is private to its file or class: export or call it under another name.',
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.strict,
@@ -47,6 +66,7 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       'no-console': 'error',
+      'no-restricted-syntax': underscoreStaysPrivate,
     },
   },
   {

@@ -12,6 +12,52 @@ const reactOutsideUi = {
   ],
 };
 
+const bundleImports = {
+  paths: [
+    {
+      name: '@material/material-color-utilities',
+      message: 'The theme is constants; only its test derives them.',
+    },
+  ],
+  patterns: [
+    {
+      regex: '^@expo/vector-icons(/|$)',
+      message:
+        'Draw icons with widgets/app_icon.tsx: one family (MaterialCommunityIcons, which Paper bundles anyway), never the index of every set.',
+    },
+    {
+      regex: '(^|/)main_shell$',
+      allowTypeImports: true,
+      message:
+        'The sign-in screen must not wait for the shell: reach it through screens/use_main_shell.ts.',
+    },
+  ],
+};
+
+const viewsOutsideSession = {
+  regex: '(^|/)(widgets|screens)/',
+  message: 'session/ is logic without a view: it imports nothing from widgets/ or screens/.',
+};
+
+// A leading underscore marks what is private to its file or class: never exported, never
+// reached from another file. Class members are kept private by TypeScript's `private`.
+const underscoreStaysPrivate = [
+  'error',
+  ...[
+    'ExportNamedDeclaration > :matches(FunctionDeclaration, ClassDeclaration, TSInterfaceDeclaration, TSTypeAliasDeclaration, TSEnumDeclaration)[id.name=/^_[a-zA-Z]/]',
+    'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.name=/^_[a-zA-Z]/]',
+    'ExportSpecifier[exported.name=/^_[a-zA-Z]/]',
+    'ExportDefaultDeclaration > Identifier[name=/^_[a-zA-Z]/]',
+    'ImportSpecifier[imported.name=/^_[a-zA-Z]/]',
+    ':matches(PropertyDefinition, MethodDefinition, TSAbstractMethodDefinition)[key.name=/^_[a-zA-Z]/]:not([accessibility="private"])',
+    'MemberExpression[object.type!="ThisExpression"][property.name=/^_[a-zA-Z]/]',
+  ].map((selector) => ({
+    selector,
+    message:
+      'An underscore name is private to its file or class: export or call it under another name.',
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.strict,
@@ -20,6 +66,7 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       'no-console': 'error',
+      'no-restricted-syntax': underscoreStaysPrivate,
     },
   },
   {
@@ -27,30 +74,15 @@ module.exports = defineConfig([
     // shell in a script of its own on the web.
     files: ['src/**', 'modules/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/widgets/app_icon.tsx'],
+    rules: { 'no-restricted-imports': ['error', bundleImports] },
+  },
+  {
+    // The app's logic without a view is tested without rendering.
+    files: ['src/session/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: '@material/material-color-utilities',
-              message: 'The theme is constants; only its test derives them.',
-            },
-          ],
-          patterns: [
-            {
-              regex: '^@expo/vector-icons(/|$)',
-              message:
-                'Draw icons with widgets/app_icon.tsx: one family (MaterialCommunityIcons, which Paper bundles anyway), never the index of every set.',
-            },
-            {
-              regex: '(^|/)main_shell$',
-              allowTypeImports: true,
-              message:
-                'The sign-in screen must not wait for the shell: reach it through screens/use_main_shell.ts.',
-            },
-          ],
-        },
+        { ...bundleImports, patterns: [...bundleImports.patterns, viewsOutsideSession] },
       ],
     },
   },

@@ -1,21 +1,19 @@
 import type { ComponentType } from 'react';
 
 import { HomeCookingApp } from './app';
-import type { PushClient } from './platform/push_client';
+import type { BackgroundMessageHandler, PushClient } from './platform/push_client';
 import type { PlatformServices } from './platform/services';
-
-// Runs with no view and shares nothing with the app: it only readies the push client.
-function firebaseMessagingBackgroundHandler(push: PushClient) {
-  return async () => {
-    push.initialize();
-  };
-}
 
 /** Readies the push client and hands it the background entry point; false when it cannot be readied. */
 function startPush(push: PushClient): boolean {
+  // Runs with no view and shares nothing with the app: it only readies the push client, and
+  // reads nothing of the message.
+  const _firebaseMessagingBackgroundHandler: BackgroundMessageHandler = async () => {
+    push.initialize();
+  };
   try {
     push.initialize();
-    push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler(push));
+    push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
     return true;
   } catch {
     return false;

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import { useSteadyCallback } from '../widgets/use_steady_callback';
+import { useSteadyCallback } from './use_steady_callback';
 
 /**
  * Android's way with bottom navigation: Back on another tab first returns to the start tab, and

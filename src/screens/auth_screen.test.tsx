@@ -1,40 +1,27 @@
-import {
-  act,
-  getDefaultNormalizer,
-  render,
-  screen,
-  userEvent,
-} from '@testing-library/react-native';
+import { act, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { ApiClient } from '../api/api_client';
 import type { AuthResult } from '../models/shop_models';
 import { createFakeServices } from '../platform/fakes/fake_services';
 import { nativeKeyboard } from '../platform/native/on_screen_keyboard';
-import { ServicesProvider } from '../platform/services';
 import {
   androidKeyboardHidden,
   androidKeyboardShown,
   FakeImeHeightSource,
 } from '../test_support/android_keyboard';
 import { authJson, FakeBackend } from '../test_support/fake_backend';
-import { validateCredentials, AuthScreen, GENERAL_FAILURE } from './auth_screen';
+import { renderScreen } from '../test_support/render_screen';
+import { AuthScreen, credentialsProblem, GENERAL_FAILURE } from './auth_screen';
 
 function setup(
   backend = new FakeBackend(),
   onSignedIn = jest.fn(async (_: AuthResult) => {}),
   services = createFakeServices(),
 ) {
-  const client = new ApiClient(backend.clientOptions);
-  render(
-    <PaperProvider>
-      <ServicesProvider services={services}>
-        <AuthScreen client={client} onSignedIn={onSignedIn} />
-      </ServicesProvider>
-    </PaperProvider>,
+  const { user } = renderScreen(
+    (client) => <AuthScreen client={client} onSignedIn={onSignedIn} />,
+    { backend, services },
   );
-  const user = userEvent.setup();
   const fill = async (fields: Partial<Record<'phone' | 'password' | 'name' | 'code', string>>) => {
     const labels = {
       phone: 'Телефон',
@@ -70,7 +57,7 @@ describe('checking the form', () => {
     [{ phone: '1', password: '123456', code: '' }, false, undefined],
     [{ phone: '1', password: '123456', code: '42' }, true, undefined],
   ])('%j with requireCode %s gives %j', (form, requireCode, expected) => {
-    expect(validateCredentials(form, { requireCode })).toBe(expected);
+    expect(credentialsProblem(form, { requireCode })).toBe(expected);
   });
 });
 

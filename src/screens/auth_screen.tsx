@@ -10,7 +10,7 @@ import { PAGE_BACKGROUND } from '../theme';
 import { FormField, type FormFieldOptions } from '../widgets/form_field';
 import { Notice } from '../widgets/notice';
 import { READABLE_COLUMN } from '../widgets/readable_column';
-import { useAction } from '../widgets/use_action';
+import { useAction } from '../hooks/use_action';
 
 export const GENERAL_FAILURE =
   'Не удалось выполнить запрос. Проверьте интернет и попробуйте снова.';
@@ -27,8 +27,9 @@ interface Credentials {
   readonly code: string;
 }
 
-// The first failing check decides; the name is never checked.
-export function validateCredentials(
+// What is wrong with the form before a sign-in request: the first failing check decides; the
+// name is never checked.
+export function credentialsProblem(
   form: Credentials,
   { requireCode = false }: { requireCode?: boolean } = {},
 ): string | undefined {
@@ -61,12 +62,14 @@ export function AuthScreen({ client, onSignedIn }: AuthScreenProps) {
     { busy: true, onDone: setInfo, otherFailureText: GENERAL_FAILURE },
   );
 
+  const _validateCredentials = ({ requireCode = false }: { requireCode?: boolean } = {}) => {
+    const problem = credentialsProblem({ phone, password, code }, { requireCode });
+    if (problem) setError(problem);
+    return problem === undefined;
+  };
+
   const signInWith = (requireCode: boolean, request: () => Promise<AuthResult>) => async () => {
-    const problem = validateCredentials({ phone, password, code }, { requireCode });
-    if (problem) {
-      setError(problem);
-      return undefined;
-    }
+    if (!_validateCredentials({ requireCode })) return undefined;
     await onSignedIn(await request());
     return undefined;
   };

@@ -3,34 +3,29 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
+import { hasAmount, moneyText } from '../models/display';
 import type { CartData, CartItemData, OrderData } from '../models/shop_models';
 import { BottomSheet } from '../widgets/bottom_sheet';
 import { TabList } from '../widgets/tab_list';
-import { useAction } from '../widgets/use_action';
-import { useLoad } from '../widgets/use_load';
-import { useModalResult } from '../widgets/use_modal_result';
+import { useAction } from '../hooks/use_action';
+import { useLoad } from '../hooks/use_load';
+import { useModalResult } from '../hooks/use_modal_result';
 import { CheckoutSheet } from './checkout_sheet';
 import { OrderCreatedDialog } from './order_created_dialog';
 
 export function CartScreen({ client }: { client: ApiClient }) {
-  const {
-    value: cart,
-    error,
-    showFailure,
-    refreshing,
-    reload,
-    refresh,
-  } = useLoad(() => client.cart());
+  const _load = () => client.cart();
+  const { value: cart, error, showFailure, refreshing, reload, refresh } = useLoad(_load);
   const checkoutSheet = useModalResult<OrderData>();
   const [createdOrder, setCreatedOrder] = useState<OrderData>();
 
   // The backend's answer to the change is not shown: the reload is.
-  const { run: setQuantity } = useAction(
+  const { run: _setQuantity } = useAction(
     (productId: bigint, quantity: bigint) => client.updateCartItem(productId, quantity),
     { onDone: () => void reload(), onFailure: showFailure },
   );
 
-  const { run: checkout } = useAction(
+  const { run: _checkout } = useAction(
     async () => {
       const order = await checkoutSheet.open();
       // The dialog waits for the reload, whatever it brings, so that it stands over the new cart.
@@ -53,18 +48,18 @@ export function CartScreen({ client }: { client: ApiClient }) {
         <Card.Title
           title={product.name}
           titleNumberOfLines={2}
-          subtitle={quantity.toString() + ' шт. · ' + item.total + ' ₽'}
+          subtitle={quantity.toString() + ' шт. · ' + moneyText(item.total)}
           right={() => (
             <View style={styles.stepper}>
               <IconButton
                 icon="minus"
                 accessibilityLabel={'Убрать одну штуку: ' + product.name}
-                onPress={() => void setQuantity(product.id, quantity - 1n)}
+                onPress={() => void _setQuantity(product.id, quantity - 1n)}
               />
               <IconButton
                 icon="plus"
                 accessibilityLabel={'Добавить ещё одну: ' + product.name}
-                onPress={() => void setQuantity(product.id, quantity + 1n)}
+                onPress={() => void _setQuantity(product.id, quantity + 1n)}
               />
             </View>
           )}
@@ -86,7 +81,7 @@ export function CartScreen({ client }: { client: ApiClient }) {
         idOf={(item) => item.product.id.toString()}
         footer={
           cart && cart.items.length > 0 ? (
-            <CartTotals cart={cart} onCheckout={() => void checkout()} />
+            <CartTotals cart={cart} onCheckout={() => void _checkout()} />
           ) : null
         }
         refreshing={refreshing}
@@ -110,14 +105,18 @@ function CartTotals({ cart, onCheckout }: { cart: CartData; onCheckout: () => vo
       {cart.discount_description !== undefined && (
         <Text variant="bodyMedium">{cart.discount_description}</Text>
       )}
-      {cart.item_discount_amount !== '0.00' && (
-        <Text variant="bodyLarge">{'Скидка на товары: ' + cart.item_discount_amount + ' ₽'}</Text>
+      {hasAmount(cart.item_discount_amount) && (
+        <Text variant="bodyLarge">
+          {'Скидка на товары: ' + moneyText(cart.item_discount_amount)}
+        </Text>
       )}
-      {cart.cart_discount_amount !== '0.00' && (
-        <Text variant="bodyLarge">{'Скидка на корзину: ' + cart.cart_discount_amount + ' ₽'}</Text>
+      {hasAmount(cart.cart_discount_amount) && (
+        <Text variant="bodyLarge">
+          {'Скидка на корзину: ' + moneyText(cart.cart_discount_amount)}
+        </Text>
       )}
       <Text variant="titleLarge" style={styles.total}>
-        {'Итого по товарам: ' + cart.payable_items_total + ' ₽'}
+        {'Итого по товарам: ' + moneyText(cart.payable_items_total)}
       </Text>
       <Button mode="contained" onPress={onCheckout} style={styles.checkout}>
         Оформить заказ

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { deferred } from '../test_support/deferred';
 import { FakeBackend, type Reply } from '../test_support/fake_backend';
 import { pullToRefresh, renderSignedIn } from '../test_support/render_app';
+import { settle } from '../test_support/render_screen';
 
 const sweet = { name: 'Сладкие', slug: 'sweet' };
 const meat = { name: 'Мясные', slug: 'meat' };
@@ -159,6 +161,36 @@ describe('adding to the cart', () => {
     await user.press(screen.getByRole('tab', { name: 'Корзина' }));
     await act(async () => answer({ json: {} }));
     expect(screen.queryByText('Добавлено в корзину')).toBeNull();
+  });
+  it("drops the answer of a card that a category change removed, and shows a kept card's", async () => {
+    const answers = new Map([2, 3].map((id) => [id, deferred<Reply>()]));
+    const backend = new FakeBackend()
+      .on('GET /catalog', { json: catalog })
+      .on('POST /cart/items', (request) => {
+        const { product_id } = request.body as { product_id: number };
+        return answers.get(product_id)?.promise ?? { status: 404 };
+      });
+    const user = userEvent.setup();
+    await renderSignedIn(backend);
+    await user.press(await screen.findByText('Мясные'));
+    await user.press(screen.getByLabelText('В корзину: Расстегай'));
+    await user.press(screen.getByLabelText('В корзину: Курник'));
+    await user.press(screen.getByText('Сладкие'));
+    expect(shownNames()).toEqual(['Пирог с вишней', 'Курник']);
+
+    await act(async () =>
+      answers.get(3)?.resolve({ json: { daily_special_message: 'Расстегай добавлен' } }),
+    );
+    await act(async () =>
+      answers.get(2)?.resolve({ json: { daily_special_message: 'Курник добавлен' } }),
+    );
+    await settle();
+    expect(screen.queryByText('Расстегай добавлен')).toBeNull();
+    expect(screen.getByText('Курник добавлен')).toBeOnTheScreen();
+    expect(backend.requestsTo('POST /cart/items').map((r) => r.body)).toEqual([
+      { product_id: 3, quantity: 1 },
+      { product_id: 2, quantity: 1 },
+    ]);
   });
 });
 

@@ -7,11 +7,12 @@ import type { CatalogData, ProductData } from '../models/shop_models';
 import { AppIcon } from '../widgets/app_icon';
 import { ChipRow } from '../widgets/chip_row';
 import { ChoiceChip } from '../widgets/choice_chip';
-import { distinctKeys } from '../widgets/distinct_keys';
+import { hasAmount, moneyText } from '../models/display';
+import { distinctKeys } from '../models/distinct_keys';
 import { useSnackBar } from '../widgets/snack_bar_host';
 import { TabList } from '../widgets/tab_list';
-import { useAction } from '../widgets/use_action';
-import { useLoad } from '../widgets/use_load';
+import { useAction } from '../hooks/use_action';
+import { useLoad } from '../hooks/use_load';
 
 const SAVING_GREEN = '#2E7D32';
 
@@ -25,21 +26,14 @@ export function filterProducts(
 }
 
 export function CatalogScreen({ client }: { client: ApiClient }) {
-  const { value: catalog, error, refreshing, refresh } = useLoad(() => client.catalog());
+  const _load = () => client.catalog();
+  const { value: catalog, error, refreshing, refresh } = useLoad(_load);
   const [selected, setSelected] = useState<string>();
-  const snackBar = useSnackBar();
   const products = useMemo(() => filterProducts(catalog, selected), [catalog, selected]);
   const categoryKeys = useMemo(
     () => distinctKeys(catalog?.categories ?? [], (category) => category.slug),
     [catalog],
   );
-
-  // The menu runs the cards' work: the list recycles cards off screen, so an answer is shown
-  // while the menu itself is shown.
-  const { run: addToCart } = useAction((product: ProductData) => client.addCartItem(product.id), {
-    onDone: (cart) => snackBar.show({ text: cart.daily_special_message ?? 'Добавлено в корзину' }),
-    onFailure: (failure) => snackBar.show({ text: failure.message }),
-  });
 
   const _categoryChip = (label: string, slug: string | undefined, key: string) => (
     <ChoiceChip key={key} selected={selected === slug} onPress={() => setSelected(slug)}>
@@ -65,7 +59,7 @@ export function CatalogScreen({ client }: { client: ApiClient }) {
       error={error}
       emptyText="В этом разделе пока нет товаров."
       items={products}
-      renderItem={(product) => <ProductCard product={product} onAddToCart={addToCart} />}
+      renderItem={(product) => <ProductCard client={client} product={product} />}
       idOf={(product) => product.id.toString()}
       refreshing={refreshing}
       onRefresh={refresh}
@@ -74,12 +68,19 @@ export function CatalogScreen({ client }: { client: ApiClient }) {
 }
 
 export interface ProductCardProps {
+  readonly client: ApiClient;
   readonly product: ProductData;
-  /** The same function for every card and render, so that a card redraws only for its product. */
-  readonly onAddToCart: (product: ProductData) => void;
 }
 
-export const ProductCard = memo(function ProductCard({ product, onAddToCart }: ProductCardProps) {
+// Each card runs its own addition: an answer that comes after the card has gone (another
+// category, or scrolled out of the list's window) shows nothing; the backend keeps the addition.
+export const ProductCard = memo(function ProductCard({ client, product }: ProductCardProps) {
+  const snackBar = useSnackBar();
+  const { run: _addToCart } = useAction(() => client.addCartItem(product.id), {
+    onDone: (cart) => snackBar.show({ text: cart.daily_special_message ?? 'Добавлено в корзину' }),
+    onFailure: (failure) => snackBar.show({ text: failure.message }),
+  });
+
   return (
     <Card style={styles.card} mode="elevated">
       <View style={styles.cardRow}>
@@ -93,18 +94,18 @@ export const ProductCard = memo(function ProductCard({ product, onAddToCart }: P
               {product.description}
             </Text>
           )}
-          {product.discount_percent !== '0.00' && (
+          {hasAmount(product.discount_percent) && (
             <Text variant="bodyMedium" style={styles.saving}>
               {'Скидка дня: ' + product.discount_percent + '%'}
             </Text>
           )}
           <View style={styles.priceRow}>
             <Text variant="titleMedium" style={[styles.bold, styles.price]}>
-              {product.price + ' ₽'}
+              {moneyText(product.price)}
             </Text>
             <Button
               mode="contained"
-              onPress={() => onAddToCart(product)}
+              onPress={() => void _addToCart()}
               accessibilityLabel={'В корзину: ' + product.name}
             >
               В корзину

@@ -7,7 +7,7 @@ import { type CheckoutFields, CheckoutRequest, type OrderData } from '../models/
 import { FormField, type FormFieldOptions } from '../widgets/form_field';
 import { Notice } from '../widgets/notice';
 import { SegmentedChoice } from '../widgets/segmented_choice';
-import { useAction } from '../widgets/use_action';
+import { useAction } from '../hooks/use_action';
 
 type DeliveryType = 'pickup' | 'delivery';
 type ReadyMode = 'asap' | 'timed';
@@ -27,7 +27,7 @@ export function CheckoutSheet({ client, onCreated }: CheckoutSheetProps) {
   const [deliveryType, setDeliveryType] = useState<DeliveryType>('pickup');
   const [readyMode, setReadyMode] = useState<ReadyMode>('asap');
   const {
-    run: submit,
+    run: _submit,
     busy,
     error,
     failure,
@@ -100,7 +100,12 @@ export function CheckoutSheet({ client, onCreated }: CheckoutSheetProps) {
         })}
       {_sheetField('comment', comment, setComment, 'Комментарий', { required: false })}
       {error !== undefined && <Notice text={error} error />}
-      <Button mode="contained" disabled={busy} onPress={() => void submit()} style={styles.confirm}>
+      <Button
+        mode="contained"
+        disabled={busy}
+        onPress={() => void _submit()}
+        style={styles.confirm}
+      >
         {busy ? 'Оформляем...' : 'Подтвердить'}
       </Button>
     </View>

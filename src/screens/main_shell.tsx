@@ -24,17 +24,46 @@ export interface MainShellProps {
   readonly onLogout: () => Promise<void>;
 }
 
-// Paper draws the icons through the app's icon component: decoration inside each named tab.
-const TABS = [
-  { key: 'menu', title: 'Меню', focusedIcon: 'silverware-variant' },
-  { key: 'cart', title: 'Корзина', focusedIcon: 'shopping-outline' },
-  { key: 'orders', title: 'Заказы', focusedIcon: 'receipt-text' },
-  { key: 'profile', title: 'Профиль', focusedIcon: 'account-outline' },
-] as const;
+interface Tab {
+  readonly key: string;
+  readonly label: string;
+  /** Paper draws it through the app's icon component: decoration inside each named tab. */
+  readonly icon: string;
+  readonly screen: (shell: MainShellProps) => ReactNode;
+}
 
-export const PROFILE_TAB = 3;
+const TABS: readonly Tab[] = [
+  {
+    key: 'menu',
+    label: 'Меню',
+    icon: 'silverware-variant',
+    screen: ({ client }) => <CatalogScreen client={client} />,
+  },
+  {
+    key: 'cart',
+    label: 'Корзина',
+    icon: 'shopping-outline',
+    screen: ({ client }) => <CartScreen client={client} />,
+  },
+  {
+    key: 'orders',
+    label: 'Заказы',
+    icon: 'receipt-text',
+    screen: ({ client }) => <OrdersScreen client={client} />,
+  },
+  {
+    key: 'profile',
+    label: 'Профиль',
+    icon: 'account-outline',
+    screen: (shell) => <ProfileScreen {...shell} accountDeletionUrl={accountDeletionUrl} />,
+  },
+];
 
-export function MainShell({ client, user, onLogout }: MainShellProps) {
+const ROUTES = TABS.map((tab) => ({ key: tab.key, title: tab.label, focusedIcon: tab.icon }));
+const PROFILE_TAB = TABS.findIndex((tab) => tab.key === 'profile');
+
+export function MainShell(props: MainShellProps) {
+  const { client, user } = props;
   const [selected, setSelected] = useState(0);
   const { preferences, notifications, lifecycle } = usePlatform();
   const snackBar = useSnackBar();
@@ -55,32 +84,18 @@ export function MainShell({ client, user, onLogout }: MainShellProps) {
 
   useEffect(() => () => snackBar.setBottomInset(0), [snackBar]);
 
-  const screens: readonly (() => ReactNode)[] = [
-    () => <CatalogScreen client={client} />,
-    () => <CartScreen client={client} />,
-    () => <OrdersScreen client={client} />,
-    () => (
-      <ProfileScreen
-        client={client}
-        user={user}
-        onLogout={onLogout}
-        accountDeletionUrl={accountDeletionUrl}
-      />
-    ),
-  ];
-
   return (
     <View style={styles.page}>
       <SafeAreaView style={[styles.page, READABLE_COLUMN]} edges={['top', 'left', 'right']}>
-        {screens[selected]?.()}
+        {TABS[selected]?.screen(props)}
       </SafeAreaView>
       <View
         style={READABLE_COLUMN}
         onLayout={(event) => snackBar.setBottomInset(event.nativeEvent.layout.height)}
       >
         <BottomNavigation.Bar
-          navigationState={{ index: selected, routes: [...TABS] }}
-          onTabPress={({ route }) => setSelected(TABS.findIndex((tab) => tab.key === route.key))}
+          navigationState={{ index: selected, routes: ROUTES }}
+          onTabPress={({ route }) => setSelected(ROUTES.findIndex((tab) => tab.key === route.key))}
           getLabelText={({ route }) => route.title}
           getAccessibilityLabel={({ route }) => route.title}
           renderTouchable={renderSelectableTab}

@@ -2,10 +2,11 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { OrderData } from '../models/shop_models';
-import { manualCalculationNote } from '../widgets/manual_calculation_note';
+import { hasAmount, moneyText, orderStatusLines } from '../models/display';
+import { manualCalculationNote } from '../models/manual_calculation_note';
 import { useCoversPage } from '../widgets/modal_cover';
 import { PaymentButton } from '../widgets/payment_button';
-import { useEscapeKey } from '../widgets/use_escape_key';
+import { useEscapeKey } from '../hooks/use_escape_key';
 
 export interface OrderCreatedDialogProps {
   readonly order: OrderData;
@@ -28,19 +29,21 @@ export function OrderCreatedDialog({ order, onClose }: OrderCreatedDialogProps) 
         <Dialog.Title>{'Заказ №' + order.order_number}</Dialog.Title>
         <Dialog.ScrollArea>
           <ScrollView contentContainerStyle={styles.body}>
-            <Text variant="bodyMedium">{'Статус: ' + order.status_label}</Text>
-            <Text variant="bodyMedium">{'Оплата: ' + order.payment_status_label}</Text>
-            <Text variant="bodyMedium">{'Получение: ' + order.delivery_type_label}</Text>
+            {orderStatusLines(order).map((line) => (
+              <Text key={line} variant="bodyMedium">
+                {line}
+              </Text>
+            ))}
             {order.delivery_distance_km !== undefined && (
               <Text variant="bodyMedium">
                 {'Расстояние доставки: ' + order.delivery_distance_km + ' км'}
               </Text>
             )}
-            {order.delivery_price !== '0.00' && (
-              <Text variant="bodyMedium">{'Доставка: ' + order.delivery_price + ' ₽'}</Text>
+            {hasAmount(order.delivery_price) && (
+              <Text variant="bodyMedium">{'Доставка: ' + moneyText(order.delivery_price)}</Text>
             )}
             <Text variant="bodyMedium" style={styles.total}>
-              {'Итого: ' + order.total_amount + ' ₽'}
+              {'Итого: ' + moneyText(order.total_amount)}
             </Text>
             {note !== undefined && (
               <Text variant="bodyMedium" style={styles.apart}>

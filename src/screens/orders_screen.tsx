@@ -3,15 +3,17 @@ import { Card, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
 import type { OrderData } from '../models/shop_models';
-import { manualCalculationNote } from '../widgets/manual_calculation_note';
+import { moneyText, orderStatusLines } from '../models/display';
+import { manualCalculationNote } from '../models/manual_calculation_note';
 import { PaymentButton } from '../widgets/payment_button';
 import { TabList } from '../widgets/tab_list';
-import { useLoad } from '../widgets/use_load';
+import { useLoad } from '../hooks/use_load';
 
 const NOTE_AMBER = '#A15C00';
 
 export function OrdersScreen({ client }: { client: ApiClient }) {
-  const { value: orders, error, refreshing, refresh } = useLoad(() => client.orders());
+  const _load = () => client.orders();
+  const { value: orders, error, refreshing, refresh } = useLoad(_load);
 
   return (
     <TabList
@@ -21,7 +23,7 @@ export function OrdersScreen({ client }: { client: ApiClient }) {
       error={error}
       emptyText="Заказов пока нет."
       items={orders ?? []}
-      renderItem={(order) => <OrderCard order={order} />}
+      renderItem={_orderCard}
       idOf={(order) => order.order_number}
       refreshing={refreshing}
       onRefresh={refresh}
@@ -29,7 +31,7 @@ export function OrdersScreen({ client }: { client: ApiClient }) {
   );
 }
 
-function OrderCard({ order }: { order: OrderData }) {
+function _orderCard(order: OrderData) {
   const note = manualCalculationNote(order);
   return (
     <Card style={styles.card} mode="elevated">
@@ -39,12 +41,12 @@ function OrderCard({ order }: { order: OrderData }) {
             {'№' + order.order_number}
           </Text>
           <Text variant="titleMedium" style={styles.bold}>
-            {order.total_amount + ' ₽'}
+            {moneyText(order.total_amount)}
           </Text>
         </View>
-        <Text>{'Статус: ' + order.status_label}</Text>
-        <Text>{'Оплата: ' + order.payment_status_label}</Text>
-        <Text>{'Получение: ' + order.delivery_type_label}</Text>
+        {orderStatusLines(order).map((line) => (
+          <Text key={line}>{line}</Text>
+        ))}
         {note !== undefined && <Text style={[styles.apart, styles.note]}>{note}</Text>}
         {order.hasPaymentUrl && (
           <View style={styles.apart}>

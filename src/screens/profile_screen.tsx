@@ -5,8 +5,8 @@ import type { ApiClient } from '../api/api_client';
 import type { DiscountData, UserProfile } from '../models/shop_models';
 import { AccountDeletionButton } from '../widgets/account_deletion_button';
 import { TabList } from '../widgets/tab_list';
-import { useAction } from '../widgets/use_action';
-import { useLoad } from '../widgets/use_load';
+import { useAction } from '../hooks/use_action';
+import { useLoad } from '../hooks/use_load';
 
 export interface ProfileScreenProps {
   readonly client: ApiClient;
@@ -17,7 +17,8 @@ export interface ProfileScreenProps {
 }
 
 export function ProfileScreen({ client, user, onLogout, accountDeletionUrl }: ProfileScreenProps) {
-  const { value: discounts, error, refreshing, refresh } = useLoad(() => client.discounts());
+  const _load = () => client.discounts();
+  const { value: discounts, error, refreshing, refresh } = useLoad(_load);
   // Signing out never waits, and works whatever the discounts are doing.
   const { run: logout } = useAction(onLogout);
 

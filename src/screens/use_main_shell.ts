@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useAction } from '../widgets/use_action';
+import { useAction } from '../hooks/use_action';
 import type * as MainShellModule from './main_shell';
 
 // How long a signed-in customer waits before a shell that did not arrive is asked for again.

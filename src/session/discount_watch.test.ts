@@ -5,7 +5,7 @@ import { UserProfile } from '../models/shop_models';
 import { createFakeServices, type FakeServices } from '../platform/fakes/fake_services';
 import type { FakeHostBehaviour } from '../platform/fakes/fake_method_channel';
 import { FakeBackend, type Reply } from '../test_support/fake_backend';
-import type { SnackBarMessenger, SnackBarRequest } from '../widgets/snack_bar_host';
+import type { SnackBarMessenger, SnackBarRequest } from './snack_bar_messenger';
 import { CHECK_PERIOD_MS, DiscountWatch } from './discount_watch';
 
 const KEY = 'seen_discount_keys_42';

@@ -3,7 +3,7 @@ import type { DiscountData, UserProfile } from '../models/shop_models';
 import type { Lifecycle } from '../platform/lifecycle';
 import { isHostFailure, type MethodChannel } from '../platform/method_channel';
 import type { PreferenceStore } from '../platform/preferences';
-import type { SnackBarMessenger } from '../widgets/snack_bar_host';
+import type { SnackBarMessenger } from './snack_bar_messenger';
 
 export const CHECK_PERIOD_MS = 60_000;
 const SNACK_BAR_MS = 8_000;

@@ -1,22 +1,17 @@
 import { act, render, userEvent } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { PaperProvider, Portal } from 'react-native-paper';
-import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../api/api_client';
+import { AppProviders } from '../app_providers';
 import { createFakeServices, type FakeServices } from '../platform/fakes/fake_services';
-import { ServicesProvider } from '../platform/services';
-import { theme } from '../theme';
-import { PAPER_SETTINGS } from '../widgets/app_icon';
-import { CoverablePage, ModalCoverProvider } from '../widgets/modal_cover';
-import { SnackBarHost } from '../widgets/snack_bar_host';
 import { FakeBackend } from './fake_backend';
 
 export interface RenderScreenOptions {
   readonly backend?: FakeBackend;
   readonly services?: FakeServices;
-  /** The screen's size and system bars; none by default. */
-  readonly safeArea?: Metrics;
+  /** The safe area's insets and frame before the first layout. */
+  readonly initialMetrics?: Metrics;
 }
 
 /**
@@ -32,19 +27,9 @@ export function renderScreen(
   const services = options.services ?? createFakeServices();
   const client = new ApiClient(backend.clientOptions);
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={options.safeArea}>
-      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-        <ServicesProvider services={services}>
-          <SnackBarHost>
-            <ModalCoverProvider>
-              <Portal.Host>
-                <CoverablePage>{children}</CoverablePage>
-              </Portal.Host>
-            </ModalCoverProvider>
-          </SnackBarHost>
-        </ServicesProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <AppProviders services={services} initialMetrics={options.initialMetrics}>
+      {children}
+    </AppProviders>
   );
   const rendered = render(view(client), { wrapper });
   return { ...rendered, backend, services, client, user: userEvent.setup() };

@@ -3,7 +3,7 @@ import { Button } from 'react-native-paper';
 import { openOrCopy } from '../platform/open_or_copy';
 import { usePlatform } from '../platform/services';
 import { useSnackBar } from './snack_bar_host';
-import { useAction } from './use_action';
+import { useAction } from '../hooks/use_action';
 
 // Deleting an account happens on the shop's own web page, outside the app: the app stays signed
 // in until "Выйти", and the next request shows what the backend says.

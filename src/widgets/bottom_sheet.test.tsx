@@ -134,7 +134,7 @@ describe('the bottom sheet over the keyboard', () => {
   it('ends its content at the keyboard as it shows, changes and goes', async () => {
     const host = new FakeImeHeightSource();
     renderScreen(() => sheet(jest.fn()), {
-      safeArea: PHONE,
+      initialMetrics: PHONE,
       services: { ...createFakeServices(), keyboard: nativeKeyboard(host) },
     });
     // The frame covers the whole screen, as the portal's host does on a phone.

@@ -15,8 +15,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKeyboardHeight } from '../hooks/use_keyboard_height';
 import { useCoversPage } from './modal_cover';
 import { READABLE_COLUMN } from './readable_column';
-import { useEscapeKey } from './use_escape_key';
-import { useSteadyCallback } from './use_steady_callback';
+import { useEscapeKey } from '../hooks/use_escape_key';
+import { useSteadyCallback } from '../hooks/use_steady_callback';
 
 // A drag further down than this, or a flick faster than this, lets the sheet go.
 const DISMISS_DISTANCE = 96;

@@ -4,7 +4,7 @@ import { parseUriReference } from '../models/uri';
 import { openOrCopy } from '../platform/open_or_copy';
 import { usePlatform } from '../platform/services';
 import { useSnackBar } from './snack_bar_host';
-import { useAction } from './use_action';
+import { useAction } from '../hooks/use_action';
 
 export function PaymentButton({ paymentUrl }: { paymentUrl: string }) {
   const services = usePlatform();

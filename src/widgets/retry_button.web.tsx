@@ -1,8 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import type { RetryButtonProps } from './retry_button';
+
 // The browser has no pull-to-refresh, so a failed load offers to load again here.
-export function RetryButton({ onRetry, busy }: { onRetry: () => void; busy: boolean }) {
+export function RetryButton({ onRetry, busy }: RetryButtonProps) {
   return (
     <Button mode="outlined" style={styles.button} loading={busy} onPress={onRetry}>
       Повторить

@@ -9,7 +9,7 @@ type TabTouchableProps = Parameters<
 // build does not read; aria-selected tells the browser too.
 export function renderSelectableTab(props: TabTouchableProps): ReactNode {
   // The route is Paper's own and no property of the button.
-  const { key, route: _route, accessibilityState, disabled, ...touchable } = props;
+  const { key, route, accessibilityState, disabled, ...touchable } = props;
   return (
     <TouchableRipple
       key={key}

@@ -3,7 +3,8 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SnackBarHost, type SnackBarMessenger, useSnackBar } from './snack_bar_host';
+import type { SnackBarMessenger } from '../session/snack_bar_messenger';
+import { SnackBarHost, useSnackBar } from './snack_bar_host';
 
 function setup(insets = { bottom: 0 }) {
   let messenger: SnackBarMessenger | undefined;

@@ -3,24 +3,10 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { SnackBarMessenger, SnackBarRequest } from '../session/snack_bar_messenger';
 import { READABLE_COLUMN } from './readable_column';
 
 export const STANDARD_SNACK_BAR_MS = 4000;
-
-export interface SnackBarRequest {
-  readonly text: string;
-  readonly action?: { readonly label: string; readonly onPress: () => void };
-  readonly durationMs?: number;
-  /** Stays after its display time until the action is tapped or it is closed. */
-  readonly persistent?: boolean;
-}
-
-export interface SnackBarMessenger {
-  show(request: SnackBarRequest): void;
-  hideCurrent(): void;
-  /** Keeps snack bars clear of a bar at the bottom of the page, such as the tab bar. */
-  setBottomInset(inset: number): void;
-}
 
 interface QueuedSnackBar extends SnackBarRequest {
   readonly id: number;

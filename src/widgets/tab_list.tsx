@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { PAGE_BACKGROUND } from '../theme';
-import { distinctKeys } from './distinct_keys';
+import { distinctKeys } from '../models/distinct_keys';
 import { LoadingIndicator } from './loading_indicator';
 import { Notice } from './notice';
 import { RetryButton } from './retry_button';

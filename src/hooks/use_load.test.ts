@@ -92,6 +92,15 @@ describe('a load', () => {
     expect(result.current.error).toBe(error);
   });
 
+  it('keeps the last failure while the next load is under way, until it answers', async () => {
+    const { result, answer } = renderLoad();
+    await answer(0, refused('Сбой'));
+    await act(async () => void result.current.reload());
+    expect(result.current.error).toBe('Сбой');
+    await answer(1, { value: 'меню' });
+    expect(result.current.error).toBeUndefined();
+  });
+
   it('keeps the failure itself beside its text', async () => {
     const { result, answer } = renderLoad();
     const failure = new ApiException('Меню обновляется');

@@ -8,7 +8,10 @@ export interface ActionOptions<T> {
   readonly busy?: boolean;
   /** What the view does with the result. */
   readonly onDone?: (result: T) => void;
-  /** Where the view puts a backend failure; without it the failure becomes `error`. */
+  /**
+   * Where the view puts a backend failure, to keep it there until it replaces it; without it the
+   * failure becomes `error`.
+   */
   readonly onFailure?: (failure: ApiException) => void;
   /** The error text for any other failure; without it such a failure changes nothing. */
   readonly otherFailureText?: string;
@@ -19,7 +22,7 @@ export interface Action<A extends unknown[]> {
   readonly run: (...args: A) => Promise<void>;
   /** A run is under way; only for an action with `busy`. */
   readonly busy: boolean;
-  /** The failure of the last run, as text; each run clears it at its start. */
+  /** The failure of the last run, as text; every run clears it at its start. */
   readonly error: string | undefined;
   /** The backend failure behind `error`, when there is one. */
   readonly failure: ApiException | undefined;
@@ -29,6 +32,10 @@ export interface Action<A extends unknown[]> {
 
 // How a view runs its work: whatever the work brings after the view was removed changes
 // nothing, and only an ApiException is shown unless the view names a text for the rest.
+// One rule for errors: every run clears the action's own `error` before the work starts (the
+// sign-in screen's and the checkout sheet's texts go at once). A failure handed to `onFailure`
+// is the view's to keep: a tab shows its last failure until a load answers, and the cart a
+// refused quantity change until the next answer.
 export function useAction<A extends unknown[], T>(
   work: (...args: A) => Promise<T>,
   options: ActionOptions<T> = {},
@@ -74,7 +81,7 @@ export function useAction<A extends unknown[], T>(
         busyRef.current = true;
         setBusy(true);
       }
-      if (latestOptions().onFailure === undefined) setError(undefined);
+      setError(undefined);
       try {
         const result = await steadyWork(...args);
         if (isShown()) latestOptions().onDone?.(result);

@@ -11,8 +11,7 @@ import {
 } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
-const BRAND = '#B76042';
-const PAGE = '#FBF7EE';
+import { BRAND, PAGE } from './src/brand_colors';
 
 // The app talks to its backend over https only; the debug manifest still allows the dev server.
 const withoutCleartextTraffic: ConfigPlugin = (config) =>

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { BRAND } from '../src/brand_colors';
 import { type Check, runCommand } from './android_check';
 import { APPLICATION_ID, type GoogleServicesFile, packageNames } from './google_services_file';
 
@@ -15,7 +16,6 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.VIBRATE',
 ];
-const BRAND = '#B76042';
 const CHANNEL_SOURCE =
   'modules/lavkino-host/android/src/main/java/ru/lavkino/host/ShopNotificationChannel.kt';
 const DEFAULT_CHANNEL_META = 'com.google.firebase.messaging.default_notification_channel_id';

@@ -6,12 +6,13 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
+import { BRAND } from '../src/brand_colors';
 
 const root = path.join(__dirname, '..');
 const drawing = readFileSync(path.join(root, 'assets/icon.svg'), 'utf8');
 
 const variants = [
-  { file: 'assets/icon.png', size: 1024, background: '#B76042', scale: 1, silhouette: false },
+  { file: 'assets/icon.png', size: 1024, background: BRAND, scale: 1, silhouette: false },
   // Android crops adaptive icons to a circle or squircle: keep the pie inside the safe zone.
   {
     file: 'assets/adaptive-icon.png',
@@ -39,21 +40,21 @@ const variants = [
   {
     file: 'public/icons/icon-192.png',
     size: 192,
-    background: '#B76042',
+    background: BRAND,
     scale: 1,
     silhouette: false,
   },
   {
     file: 'public/icons/icon-512.png',
     size: 512,
-    background: '#B76042',
+    background: BRAND,
     scale: 1,
     silhouette: false,
   },
   {
     file: 'public/icons/icon-maskable-512.png',
     size: 512,
-    background: '#B76042',
+    background: BRAND,
     scale: 0.75,
     silhouette: false,
   },

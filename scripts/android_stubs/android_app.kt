@@ -3,8 +3,15 @@ package android.app
 
 import android.content.Context
 import android.content.Intent
+import android.view.Window
 
 abstract class Application : Context()
+
+abstract class Activity : Context() {
+  // Null when the activity is not visual, says the reference; the result is not annotated.
+  val window: Window?
+    get() = TODO()
+}
 
 class Notification
 

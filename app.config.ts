@@ -1,4 +1,4 @@
-import { copyFile, mkdir } from 'node:fs/promises';
+import { copyFile, mkdir, readdir } from 'node:fs/promises';
 import path from 'node:path';
 
 import {
@@ -11,8 +11,8 @@ import {
 } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
-const BRAND = '#B76042';
-const PAGE = '#FBF7EE';
+import { version } from './package.json';
+import { BRAND, PAGE } from './src/brand_colors';
 
 // The app talks to its backend over https only; the debug manifest still allows the dev server.
 const withoutCleartextTraffic: ConfigPlugin = (config) =>
@@ -23,23 +23,25 @@ const withoutCleartextTraffic: ConfigPlugin = (config) =>
   });
 
 // Android draws status bar icons from their alpha alone, so notifications get a white silhouette of
-// the pie (drawn at 24 dp for the densest screens) and the brand colour; the Firebase plugin
-// names both resources for push messages, and the host module uses the icon too.
-const NOTIFICATION_ICON = './assets/notification-icon.png';
+// the pie and the brand colour. The silhouette is drawn at 24 dp for every screen density (one
+// <density>.png each in the folder, from scripts/render_icons.ts), so that no screen scales
+// another's. The Firebase plugin names both resources for push messages (the path it is given only
+// turns that on), and the host module uses both too.
+const NOTIFICATION_ICONS = './assets/notification-icon';
 const withNotificationIcon: ConfigPlugin = (config) =>
   withAndroidColors(
     withDangerousMod(config, [
       'android',
       async (modded) => {
-        const drawables = path.join(
-          modded.modRequest.platformProjectRoot,
-          'app/src/main/res/drawable-xxxhdpi',
-        );
-        await mkdir(drawables, { recursive: true });
-        await copyFile(
-          path.join(modded.modRequest.projectRoot, NOTIFICATION_ICON),
-          path.join(drawables, 'notification_icon.png'),
-        );
+        const icons = path.join(modded.modRequest.projectRoot, NOTIFICATION_ICONS);
+        for (const file of await readdir(icons)) {
+          const drawables = path.join(
+            modded.modRequest.platformProjectRoot,
+            `app/src/main/res/drawable-${path.basename(file, '.png')}`,
+          );
+          await mkdir(drawables, { recursive: true });
+          await copyFile(path.join(icons, file), path.join(drawables, 'notification_icon.png'));
+        }
         return modded;
       },
     ]),
@@ -76,28 +78,48 @@ function versionCode(setting: string | undefined): number {
   return code;
 }
 
-// Release builds are signed with the shop's upload key, named in ~/.gradle/gradle.properties (see
-// the README); without it Gradle makes an unsigned build rather than one signed with the debug key.
-const UPLOAD_KEY = 'LAVKINO_UPLOAD_STORE_FILE';
+// Release builds are signed with the shop's upload key, named by four properties in
+// ~/.gradle/gradle.properties (see the README). Play refuses an unsigned build, so once Gradle knows
+// its tasks, a build that would sign a release stops, naming what is missing; debug builds and
+// `expo run:android` never ask for the key. A missing property leaves the release entry without its
+// value instead of failing every build while Gradle configures.
+const UPLOAD_KEY_PROPERTIES = [
+  'LAVKINO_UPLOAD_STORE_FILE',
+  'LAVKINO_UPLOAD_STORE_PASSWORD',
+  'LAVKINO_UPLOAD_KEY_ALIAS',
+  'LAVKINO_UPLOAD_KEY_PASSWORD',
+];
 const RELEASE_SIGNING = `        release {
-            if (project.hasProperty('${UPLOAD_KEY}')) {
-                storeFile file(${UPLOAD_KEY})
-                storePassword LAVKINO_UPLOAD_STORE_PASSWORD
-                keyAlias LAVKINO_UPLOAD_KEY_ALIAS
-                keyPassword LAVKINO_UPLOAD_KEY_PASSWORD
+            if (project.hasProperty('LAVKINO_UPLOAD_STORE_FILE')) {
+                storeFile file(LAVKINO_UPLOAD_STORE_FILE)
             }
+            storePassword project.findProperty('LAVKINO_UPLOAD_STORE_PASSWORD')
+            keyAlias project.findProperty('LAVKINO_UPLOAD_KEY_ALIAS')
+            keyPassword project.findProperty('LAVKINO_UPLOAD_KEY_PASSWORD')
         }
+`;
+// packageRelease signs the APK, signReleaseBundle the bundle for Play.
+const RELEASE_SIGNING_GUARD = `
+// A release is signed with the upload key, or not built at all.
+gradle.taskGraph.whenReady { graph ->
+    def signsRelease = ['packageRelease', 'signReleaseBundle'].any { graph.hasTask("\${project.path}:\${it}") }
+    def missing = [${UPLOAD_KEY_PROPERTIES.map((name) => `'${name}'`).join(', ')}].findAll { !project.hasProperty(it) }
+    if (signsRelease && !missing.isEmpty()) {
+        throw new GradleException("A release build is signed with the upload key: set \${missing.join(', ')} in ~/.gradle/gradle.properties (see the README).")
+    }
+}
 `;
 const withReleaseSigning: ConfigPlugin = (config) =>
   withAppBuildGradle(config, (modded) => {
     const gradle = modded.modResults.contents;
-    if (!gradle.includes(UPLOAD_KEY)) {
-      modded.modResults.contents = gradle
-        .replace(/(signingConfigs \{\n)/, `$1${RELEASE_SIGNING}`)
-        .replace(
-          /(release \{[^}]*?)signingConfig signingConfigs\.debug/,
-          `$1signingConfig project.hasProperty('${UPLOAD_KEY}') ? signingConfigs.release : null`,
-        );
+    if (!gradle.includes('LAVKINO_UPLOAD_STORE_FILE')) {
+      modded.modResults.contents =
+        gradle
+          .replace(/(signingConfigs \{\n)/, `$1${RELEASE_SIGNING}`)
+          .replace(
+            /(release \{[^}]*?)signingConfig signingConfigs\.debug/,
+            '$1signingConfig signingConfigs.release',
+          ) + RELEASE_SIGNING_GUARD;
     }
     return modded;
   });
@@ -105,7 +127,8 @@ const withReleaseSigning: ConfigPlugin = (config) =>
 const config: ExpoConfig = {
   name: 'Лавкино',
   slug: 'lavkino',
-  version: '1.0.0',
+  // Android's versionName.
+  version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   platforms: ['android', 'web'],
@@ -115,6 +138,8 @@ const config: ExpoConfig = {
     versionCode: versionCode(process.env.ANDROID_VERSION_CODE),
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
+      // Android 13+ tints this layer for themed icons.
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
       backgroundColor: BRAND,
     },
     permissions: ['android.permission.POST_NOTIFICATIONS'],
@@ -148,7 +173,7 @@ const config: ExpoConfig = {
     '@react-native-firebase/app',
     [
       '@react-native-firebase/messaging',
-      { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: BRAND } },
+      { android: { notificationIcon: NOTIFICATION_ICONS, notificationColor: BRAND } },
     ],
   ],
 };

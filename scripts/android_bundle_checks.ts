@@ -1,21 +1,22 @@
 // Bundles the app's JavaScript for Android as a release build does, once with a backend host and
-// once without any backend setting, which the bundler must refuse.
+// an account-deletion page, and once without a backend and with a plain-http page, which the
+// bundler must refuse.
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { type Check, runCommand, withoutVariables } from './android_check';
 
 const CHECK_HOST = 'bundle-check.lavkino.invalid';
-const BACKEND_VARIABLES = ['EXPO_PUBLIC_API_HOST', 'EXPO_PUBLIC_API_BASE_URL'];
+const CHECK_DELETION_PAGE = `https://${CHECK_HOST}/account/delete`;
+const SETTINGS = [
+  'EXPO_PUBLIC_API_HOST',
+  'EXPO_PUBLIC_API_BASE_URL',
+  'EXPO_PUBLIC_ACCOUNT_DELETION_URL',
+];
 
 // The settings come from this run alone, never from a .env file in the project.
-function exportBundle(project: string, outputDir: string, host?: string) {
-  const env = {
-    ...withoutVariables(BACKEND_VARIABLES),
-    EXPO_NO_DOTENV: '1',
-    CI: '1',
-    ...(host === undefined ? {} : { EXPO_PUBLIC_API_HOST: host }),
-  };
+function exportBundle(project: string, outputDir: string, settings: Record<string, string>) {
+  const env = { ...withoutVariables(SETTINGS), EXPO_NO_DOTENV: '1', CI: '1', ...settings };
   return runCommand(
     'npx',
     ['expo', 'export', '--clear', '--platform', 'android', '--output-dir', outputDir],
@@ -33,19 +34,32 @@ function bundleHolds(outputDir: string, text: string): boolean {
 }
 
 export async function bundleChecks(project: string): Promise<Check[]> {
-  const refused = await exportBundle(project, path.join(project, 'dist-refused'));
+  const refused = await exportBundle(project, path.join(project, 'dist-refused'), {
+    EXPO_PUBLIC_ACCOUNT_DELETION_URL: `http://${CHECK_HOST}/account/delete`,
+  });
   const baseUrl = `https://${CHECK_HOST}/api/mobile`;
-  const built = await exportBundle(project, path.join(project, 'dist-android'), CHECK_HOST);
+  const built = await exportBundle(project, path.join(project, 'dist-android'), {
+    EXPO_PUBLIC_API_HOST: CHECK_HOST,
+    EXPO_PUBLIC_ACCOUNT_DELETION_URL: CHECK_DELETION_PAGE,
+  });
   return [
     {
-      what: 'an Android release bundle without a backend setting is refused, naming the variable',
-      ok: !refused.ok && refused.output.includes('EXPO_PUBLIC_API_HOST is not set'),
+      what: 'an Android release bundle without a backend and with a plain-http page is refused, naming both variables',
+      ok:
+        !refused.ok &&
+        refused.output.includes('EXPO_PUBLIC_API_HOST is not set') &&
+        refused.output.includes('EXPO_PUBLIC_ACCOUNT_DELETION_URL is "http://'),
       detail: refused.ok ? 'the bundle was built' : refused.output.trim().slice(-2000),
     },
     {
       what: `the Android JS bundle builds and talks to ${baseUrl}`,
       ok: built.ok && bundleHolds(path.join(project, 'dist-android'), baseUrl),
       detail: built.ok ? `${baseUrl} is not in the bundle` : built.output.trim().slice(-2000),
+    },
+    {
+      what: `the Android JS bundle holds the account-deletion page ${CHECK_DELETION_PAGE}`,
+      ok: built.ok && bundleHolds(path.join(project, 'dist-android'), CHECK_DELETION_PAGE),
+      detail: built.ok ? 'the page is not in the bundle' : built.output.trim().slice(-2000),
     },
     {
       // The web build fetches the main shell as a second script; a phone has nowhere to fetch it.

@@ -1,10 +1,12 @@
 // Checks on the Android project that prebuild generated: what a release build relies on.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { BRAND } from '../src/brand_colors';
 import { type Check, runCommand } from './android_check';
+import { NOTIFICATION_ICON_SIZES } from './android_icons';
 import { APPLICATION_ID, type GoogleServicesFile, packageNames } from './google_services_file';
 
 const HOST_CLASSES = ['ru.lavkino.host.LavkinoHostModule', 'ru.lavkino.host.LavkinoHostPackage'];
@@ -15,9 +17,15 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.VIBRATE',
 ];
-const BRAND = '#B76042';
-const CHANNEL_SOURCE =
-  'modules/lavkino-host/android/src/main/java/ru/lavkino/host/ShopNotificationChannel.kt';
+const HOST_SOURCES = 'modules/lavkino-host/android/src/main/java/ru/lavkino/host';
+const CHANNEL_SOURCE = `${HOST_SOURCES}/ShopNotificationChannel.kt`;
+const DENSITIES = Object.keys(NOTIFICATION_ICON_SIZES);
+const UPLOAD_KEY_PROPERTIES = [
+  'LAVKINO_UPLOAD_STORE_FILE',
+  'LAVKINO_UPLOAD_STORE_PASSWORD',
+  'LAVKINO_UPLOAD_KEY_ALIAS',
+  'LAVKINO_UPLOAD_KEY_PASSWORD',
+];
 const DEFAULT_CHANNEL_META = 'com.google.firebase.messaging.default_notification_channel_id';
 
 type ResourceItems = { $: { name: string }; _?: string }[];
@@ -60,6 +68,31 @@ async function reactNativeLinked(project: string, name: string): Promise<boolean
   return config.dependencies[name]?.platforms.android != null;
 }
 
+// A PNG's width and height, from its header chunk.
+function pngSize(file: string): string {
+  if (!existsSync(file)) return 'missing';
+  const header = readFileSync(file).subarray(16, 24);
+  return `${header.readUInt32BE(0)}x${header.readUInt32BE(4)}`;
+}
+
+// Where the host answers the activity's lifecycle: the listeners its package hands out, and
+// whether one of them sets the navigation bar's light style when the activity resumes.
+function setsLightNavigationBarOnResume(kotlin: string): boolean {
+  const listeners =
+    /override fun createReactActivityLifecycleListeners\([^)]*\)[^=]*=\s*listOf\(([^)]*)\)/.exec(
+      kotlin,
+    )?.[1] ?? '';
+  return listeners
+    .split(',')
+    .map((name) => name.trim())
+    .some((name) =>
+      new RegExp(
+        `object ${name} : ReactActivityLifecycleListener \\{[^]*?override fun onResume\\([^]*?` +
+          '\\.isAppearanceLightNavigationBars = true\\n',
+      ).test(kotlin),
+    );
+}
+
 function readJson(file: string): unknown {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
 }
@@ -68,6 +101,7 @@ export async function projectChecks(
   project: string,
   googleServices: GoogleServicesFile,
   versionCode: string,
+  versionName: string,
 ): Promise<Check[]> {
   const android = path.join(project, 'android');
   const main = path.join(android, 'app/src/main');
@@ -76,6 +110,19 @@ export async function projectChecks(
     return existsSync(full) ? readFileSync(full, 'utf8') : '';
   };
   const appGradle = read('android/app/build.gradle');
+  const releaseBuildType = /buildTypes \{[^]*?\brelease \{([^}]*)\}/.exec(appGradle)?.[1] ?? '';
+  const signingGuard = appGradle.slice(appGradle.indexOf('gradle.taskGraph.whenReady'));
+  const hostKotlin = readdirSync(path.join(project, HOST_SOURCES))
+    .map((file) => read(path.join(HOST_SOURCES, file)))
+    .join('\n');
+  const notificationIcons = Object.entries(NOTIFICATION_ICON_SIZES).map(([density, size]) => ({
+    density,
+    expected: `${size}x${size}`,
+    found: pngSize(path.join(main, `res/drawable-${density}/notification_icon.png`)),
+  }));
+  const launcherIcons = ['ic_launcher', 'ic_launcher_round'].map((name) =>
+    read(`android/app/src/main/res/mipmap-anydpi-v26/${name}.xml`),
+  );
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(main, 'AndroidManifest.xml'),
   );
@@ -104,6 +151,10 @@ export async function projectChecks(
     {
       what: `versionCode ${versionCode}`,
       ok: new RegExp(`^\\s*versionCode ${versionCode}$`, 'm').test(appGradle),
+    },
+    {
+      what: `versionName "${versionName}", from package.json`,
+      ok: appGradle.includes(`\n        versionName "${versionName}"\n`),
     },
     {
       what: 'the host module and its package (the application listener) are linked',
@@ -167,21 +218,59 @@ export async function projectChecks(
         colors.get('colorPrimary')?.toUpperCase() === BRAND,
     },
     {
-      what: 'the notification icon and colour for push messages',
+      what:
+        "the navigation bar's light style (dark buttons) set by the host whenever the activity " +
+        'resumes, whatever the dark mode',
+      ok: setsLightNavigationBarOnResume(hostKotlin),
+    },
+    {
+      what: `the brand's ${BRAND} on the host's own notifications, as on push messages`,
       ok:
-        existsSync(path.join(main, 'res/drawable-xxxhdpi/notification_icon.png')) &&
+        /\.setColor\(/.test(hostKotlin) &&
+        hostKotlin.includes('"notification_icon_color", "color"') &&
+        colors.get('notification_icon_color')?.toUpperCase() === BRAND,
+    },
+    {
+      what: `the notification icon at every density (${notificationIcons
+        .map((icon) => `${icon.density} ${icon.expected}`)
+        .join(', ')}), named for push messages`,
+      ok:
+        notificationIcons.every((icon) => icon.found === icon.expected) &&
         (application?.['meta-data'] ?? []).some(
           (entry) =>
             entry.$['android:name'] === 'com.google.firebase.messaging.default_notification_icon',
+        ),
+      detail: notificationIcons.map((icon) => `${icon.density}: ${icon.found}`).join(', '),
+    },
+    {
+      what: 'a monochrome layer in the adaptive launcher icons (themed icons), at every density',
+      ok:
+        launcherIcons.every((xml) =>
+          xml.includes('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>'),
         ) &&
-        colors.has('notification_icon_color'),
+        DENSITIES.every((density) =>
+          existsSync(path.join(main, `res/mipmap-${density}/ic_launcher_monochrome.webp`)),
+        ),
     },
     {
       what: 'release builds signed with the upload key, never with the debug key',
       ok:
         appGradle.includes('storeFile file(LAVKINO_UPLOAD_STORE_FILE)') &&
-        appGradle.includes(
-          "signingConfig project.hasProperty('LAVKINO_UPLOAD_STORE_FILE') ? signingConfigs.release : null",
+        releaseBuildType.includes('signingConfig signingConfigs.release') &&
+        !releaseBuildType.includes('signingConfigs.debug'),
+    },
+    {
+      what:
+        'a build that signs a release stops, naming the upload key properties that are missing, ' +
+        'once Gradle knows its tasks (debug builds go on)',
+      ok:
+        signingGuard.startsWith('gradle.taskGraph.whenReady { graph ->') &&
+        signingGuard.includes(
+          "['packageRelease', 'signReleaseBundle'].any { graph.hasTask(\"${project.path}:${it}\") }",
+        ) &&
+        UPLOAD_KEY_PROPERTIES.every((name) => signingGuard.includes(`'${name}'`)) &&
+        /if \(signsRelease && !missing\.isEmpty\(\)\) \{\s*throw new GradleException\(/.test(
+          signingGuard,
         ),
     },
   ];

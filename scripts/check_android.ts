@@ -2,7 +2,15 @@
 // bundles the app's JavaScript for Android and compiles the host module's Kotlin. Nothing here
 // runs Gradle: that needs the Android SDK (see the README).
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -13,6 +21,9 @@ import { type GoogleServicesFile, googleServicesFile } from './google_services_f
 import { kotlinModuleCheck } from './kotlin_module_check';
 
 const root = path.join(__dirname, '..');
+// The scratch copy's package.json gets a version of its own, so that a versionName that matches
+// can only have come from there.
+const CHECK_VERSION_NAME = '9.8.7';
 
 function prepareScratchCopy(googleServices: GoogleServicesFile): string {
   const scratch = mkdtempSync(path.join(tmpdir(), 'lavkino-android-'));
@@ -24,6 +35,9 @@ function prepareScratchCopy(googleServices: GoogleServicesFile): string {
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
   writeFileSync(path.join(scratch, 'google-services.json'), googleServices.text);
+  const packageJson = path.join(scratch, 'package.json');
+  const manifest = JSON.parse(readFileSync(packageJson, 'utf8')) as Record<string, unknown>;
+  writeFileSync(packageJson, JSON.stringify({ ...manifest, version: CHECK_VERSION_NAME }, null, 2));
   return scratch;
 }
 
@@ -78,7 +92,12 @@ async function main(): Promise<void> {
       return;
     }
     const [project, bundles, kotlin] = await Promise.all([
-      projectChecks(scratch, googleServices, process.env.ANDROID_VERSION_CODE ?? '1'),
+      projectChecks(
+        scratch,
+        googleServices,
+        process.env.ANDROID_VERSION_CODE ?? '1',
+        CHECK_VERSION_NAME,
+      ),
       bundleChecks(scratch),
       kotlinModuleCheck(scratch),
     ]);

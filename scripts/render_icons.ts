@@ -1,17 +1,19 @@
 // Renders the app's icons, Android's and the web app manifest's, from assets/icon.svg with the
 // machine's Chromium. Run once after changing the drawing: npx tsx scripts/render_icons.ts
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
+import { BRAND } from '../src/brand_colors';
+import { NOTIFICATION_ICON_FOLDER, NOTIFICATION_ICON_SIZES } from './android_icons';
 
 const root = path.join(__dirname, '..');
 const drawing = readFileSync(path.join(root, 'assets/icon.svg'), 'utf8');
 
 const variants = [
-  { file: 'assets/icon.png', size: 1024, background: '#B76042', scale: 1, silhouette: false },
+  { file: 'assets/icon.png', size: 1024, background: BRAND, scale: 1, silhouette: false },
   // Android crops adaptive icons to a circle or squircle: keep the pie inside the safe zone.
   {
     file: 'assets/adaptive-icon.png',
@@ -19,6 +21,14 @@ const variants = [
     background: 'transparent',
     scale: 0.62,
     silhouette: false,
+  },
+  // Android 13+ tints this layer for themed icons, from its alpha alone.
+  {
+    file: 'assets/adaptive-icon-monochrome.png',
+    size: 1024,
+    background: 'transparent',
+    scale: 0.62,
+    silhouette: true,
   },
   {
     file: 'assets/splash-icon.png',
@@ -28,32 +38,32 @@ const variants = [
     silhouette: false,
   },
   // Status bar icons are drawn by the system from the alpha channel only.
-  {
-    file: 'assets/notification-icon.png',
-    size: 96,
+  ...Object.entries(NOTIFICATION_ICON_SIZES).map(([density, size]) => ({
+    file: `${NOTIFICATION_ICON_FOLDER}/${density}.png`,
+    size,
     background: 'transparent',
     scale: 0.9,
     silhouette: true,
-  },
+  })),
   // The web app manifest's icons; a maskable icon is cropped to as little as a circle of 80%.
   {
     file: 'public/icons/icon-192.png',
     size: 192,
-    background: '#B76042',
+    background: BRAND,
     scale: 1,
     silhouette: false,
   },
   {
     file: 'public/icons/icon-512.png',
     size: 512,
-    background: '#B76042',
+    background: BRAND,
     scale: 1,
     silhouette: false,
   },
   {
     file: 'public/icons/icon-maskable-512.png',
     size: 512,
-    background: '#B76042',
+    background: BRAND,
     scale: 0.75,
     silhouette: false,
   },
@@ -65,6 +75,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: search.path });
   try {
     for (const variant of variants) {
+      mkdirSync(path.dirname(path.join(root, variant.file)), { recursive: true });
       const page = await browser.newPage({
         viewport: { width: variant.size, height: variant.size },
       });

@@ -4,7 +4,6 @@ export const apiBaseUrl: string =
   process.env.EXPO_PUBLIC_API_BASE_URL ??
   'https://' + (process.env.EXPO_PUBLIC_API_HOST ?? '') + '/api/mobile';
 
-// The shop's web page where a customer starts deleting the account; without one the profile
-// offers none.
+// The web page where a customer asks for the account to be deleted; none when unset or empty.
 export const accountDeletionUrl: string | undefined =
   process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL || undefined;

@@ -5,7 +5,7 @@ import {
   SchemeTonalSpot,
 } from '@material/material-color-utilities';
 
-import { PAGE_BACKGROUND, theme } from './theme';
+import { theme } from './theme';
 
 // The theme's colours as Material 3 derives them from the shop's seed, with the shop's own primary,
 // secondary and surface; the app ships the result, so this is the one place the derivation runs.
@@ -13,6 +13,7 @@ const SEED = 0xffb76042;
 const PRIMARY = 0xffb76042;
 const SECONDARY = 0xff65764e;
 const SURFACE = 0xfffffdf8;
+const PAGE_BACKGROUND = 0xfffbf7ee;
 
 const scheme = new SchemeTonalSpot(Hct.fromInt(SEED), false, 0);
 const argbOf = (role: DynamicColor) => role.getArgb(scheme);
@@ -22,6 +23,10 @@ function rgba(argb: number, alpha = 1): string {
   const g = (argb >> 8) & 0xff;
   const b = argb & 0xff;
   return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
+function hex(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).toUpperCase().padStart(6, '0')}`;
 }
 
 // Material 3 tints raised surfaces with the primary colour.
@@ -34,7 +39,7 @@ function tint(surface: number, primary: number, amount: number): string {
 const onSurface = argbOf(Roles.onSurface);
 
 const derived = {
-  primary: rgba(PRIMARY),
+  primary: hex(PRIMARY),
   onPrimary: rgba(argbOf(Roles.onPrimary)),
   primaryContainer: rgba(argbOf(Roles.primaryContainer)),
   onPrimaryContainer: rgba(argbOf(Roles.onPrimaryContainer)),
@@ -50,7 +55,7 @@ const derived = {
   onError: rgba(argbOf(Roles.onError)),
   errorContainer: rgba(argbOf(Roles.errorContainer)),
   onErrorContainer: rgba(argbOf(Roles.onErrorContainer)),
-  background: PAGE_BACKGROUND,
+  background: hex(PAGE_BACKGROUND),
   onBackground: rgba(onSurface),
   surface: rgba(SURFACE),
   onSurface: rgba(onSurface),

@@ -1,16 +1,18 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import { BRAND, PAGE } from './brand_colors';
+
 // One light Material 3 theme from the shop's seed colour 0xFFB76042 (tonal spot), with its primary,
 // secondary and surface set by hand; the app has no dark theme. The colours are written out because
 // they never change: theme.test.ts derives them from the seed again and compares.
-export const PAGE_BACKGROUND = '#FBF7EE';
+export const PAGE_BACKGROUND = PAGE;
 
 export const theme: MD3Theme = {
   ...MD3LightTheme,
   dark: false,
   colors: {
     ...MD3LightTheme.colors,
-    primary: 'rgba(183, 96, 66, 1)',
+    primary: BRAND,
     onPrimary: 'rgba(255, 255, 255, 1)',
     primaryContainer: 'rgba(255, 219, 208, 1)',
     onPrimaryContainer: 'rgba(114, 53, 32, 1)',

@@ -3,12 +3,13 @@ package android.app
 
 import android.content.Context
 import android.content.Intent
+import android.view.Window
 
 abstract class Application : Context()
 
 abstract class Activity : Context() {
-  // Null before the activity is attached to its window.
-  val window: android.view.Window?
+  // Null when the activity is not visual, says the reference; the result is not annotated.
+  val window: Window?
     get() = TODO()
 
   fun runOnUiThread(action: Runnable) {}

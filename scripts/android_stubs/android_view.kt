@@ -13,8 +13,8 @@ open class View {
 }
 
 abstract class Window {
-  val decorView: View
-    get() = TODO()
+  // Annotated @NonNull.
+  abstract val decorView: View
 }
 
 class ViewTreeObserver {

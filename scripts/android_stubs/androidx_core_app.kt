@@ -40,6 +40,8 @@ class NotificationCompat {
 
     fun setAutoCancel(autoCancel: Boolean): Builder = TODO()
 
+    fun setColor(argb: Int): Builder = TODO()
+
     fun build(): Notification = TODO()
   }
 

@@ -7,5 +7,7 @@ import android.content.Context
 open class ContextCompat {
   companion object {
     fun checkSelfPermission(context: Context, permission: String): Int = TODO()
+
+    fun getColor(context: Context, id: Int): Int = TODO()
   }
 }

@@ -1,9 +1,16 @@
-// Stand-ins for androidx.core.view and androidx.core.graphics as modules/lavkino-host uses them
-// (see android.kt).
+// Stand-ins for androidx.core.view (androidx.core:core) as modules/lavkino-host uses it, with the
+// library's annotations (see android.kt).
 package androidx.core.view
 
 import android.view.View
+import android.view.Window
 import androidx.core.graphics.Insets
+
+class WindowInsetsControllerCompat(window: Window, view: View) {
+  var isAppearanceLightNavigationBars: Boolean
+    get() = TODO()
+    set(value) {}
+}
 
 object ViewCompat {
   // Null while the view is not attached to a window.

@@ -3,6 +3,7 @@
 // module is taken as nullable: the module must cope with null to compile.
 package expo.modules.core.interfaces
 
+import android.app.Activity
 import android.app.Application
 import android.content.Context
 
@@ -10,7 +11,14 @@ interface ApplicationLifecycleListener {
   fun onCreate(application: Application?) {}
 }
 
+interface ReactActivityLifecycleListener {
+  fun onResume(activity: Activity?) {}
+}
+
 interface Package {
   fun createApplicationLifecycleListeners(context: Context?): List<ApplicationLifecycleListener> =
+    emptyList()
+
+  fun createReactActivityLifecycleListeners(activityContext: Context?): List<ReactActivityLifecycleListener> =
     emptyList()
 }

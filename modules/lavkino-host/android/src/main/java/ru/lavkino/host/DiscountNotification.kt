@@ -19,15 +19,15 @@ internal fun showDiscountNotification(context: Context, title: String, message: 
     return
   }
   // The channel was made when the application started.
-  val notification = NotificationCompat.Builder(context, SHOP_CHANNEL_ID)
+  val builder = NotificationCompat.Builder(context, SHOP_CHANNEL_ID)
     .setSmallIcon(smallIcon(context))
     .setContentTitle(title)
     .setContentText(message)
     .setStyle(NotificationCompat.BigTextStyle().bigText(message))
     .setContentIntent(openAppIntent(context))
     .setAutoCancel(true)
-    .build()
-  NotificationManagerCompat.from(context).notify(NotificationIds.next(context), notification)
+  brandColor(context)?.let { builder.setColor(it) }
+  NotificationManagerCompat.from(context).notify(NotificationIds.next(context), builder.build())
 }
 
 // The app's white silhouette when the build carries one (the status bar draws only alpha); the
@@ -36,6 +36,13 @@ internal fun showDiscountNotification(context: Context, title: String, message: 
 private fun smallIcon(context: Context): Int =
   context.resources.getIdentifier("notification_icon", "drawable", context.packageName)
     .takeIf { it != 0 } ?: context.applicationInfo.icon
+
+// The brand colour that Firebase's notifications take too, when the build carries it.
+@SuppressLint("DiscouragedApi")
+private fun brandColor(context: Context): Int? =
+  context.resources.getIdentifier("notification_icon_color", "color", context.packageName)
+    .takeIf { it != 0 }
+    ?.let { ContextCompat.getColor(context, it) }
 
 private fun openAppIntent(context: Context): PendingIntent? =
   context.packageManager.getLaunchIntentForPackage(context.packageName)?.let { launch ->

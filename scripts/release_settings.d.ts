@@ -1,3 +1,3 @@
-export function releaseBackendProblem(
+export function releaseSettingsProblem(
   env: Readonly<Record<string, string | undefined>>,
 ): string | undefined;

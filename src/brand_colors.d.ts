@@ -1,0 +1,2 @@
+export const BRAND: string;
+export const PAGE: string;

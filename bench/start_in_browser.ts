@@ -16,6 +16,10 @@ import { serveGzipped } from './static_server';
 // like the sign-in screen, on the same installed packages), both built for the web the same way and
 // served gzip-compressed by one server. Prints figures; asserts nothing. Skipped without a Chromium.
 
+// What the app aims at beside the floor; printed with the figures, never asserted.
+const FIRST_VIEW_TARGET = 1.1;
+const LIGHTHOUSE_POINTS_TARGET = 3;
+
 const WARM_UPS = 2;
 const RUNS = 7;
 const LIGHTHOUSE_RUNS = 3;
@@ -72,6 +76,21 @@ async function main(): Promise<void> {
           'ratio',
           ratio(app.firstViewMs, floor.firstViewMs),
           ratio(app.scriptBytes, floor.scriptBytes),
+          lighthousePoints(app, floor),
+        ]),
+        line([
+          'target',
+          `≤ ${ratio(FIRST_VIEW_TARGET, 1)}`,
+          '',
+          `≥ −${LIGHTHOUSE_POINTS_TARGET} points`,
+        ]),
+        line([
+          '',
+          verdict(app.firstViewMs / floor.firstViewMs <= FIRST_VIEW_TARGET),
+          '',
+          app.lighthouse === undefined || floor.lighthouse === undefined
+            ? ''
+            : verdict(app.lighthouse - floor.lighthouse >= -LIGHTHOUSE_POINTS_TARGET),
         ]),
         '',
       ].join('\n'),
@@ -80,6 +99,17 @@ async function main(): Promise<void> {
     await browser.close();
     await rm(work, { recursive: true, force: true });
   }
+}
+
+/** The app's Lighthouse score less the floor's. */
+function lighthousePoints(app: StartFigures, floor: StartFigures): string {
+  if (app.lighthouse === undefined || floor.lighthouse === undefined) return '';
+  const points = app.lighthouse - floor.lighthouse;
+  return `${points > 0 ? '+' : points < 0 ? '−' : '±'}${Math.abs(points)} points`;
+}
+
+function verdict(met: boolean): string {
+  return met ? 'met' : 'not met';
 }
 
 /** The builds take turns run by run, so that a change in the machine's load falls on both. */

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../demo/seed';
-import { type AuditFinding, auditPage } from './axe_audit';
+import { type AuditFinding, auditPage, BRAND_PRIMARY } from './axe_audit';
 import { openTab } from './app_roads';
 import { demoHarness } from './harness';
 
@@ -21,6 +21,7 @@ test('the seven screens pass the WCAG 2.1 A and AA rules', async (t) => {
   const { page, errors } = await demo.openApp();
   const faults: string[] = [];
   const brandContrast: string[] = [];
+  const keptByScreen: string[] = [];
   const audit = async (screen: string) => {
     await settle(page);
     const result = await auditPage(page);
@@ -28,6 +29,9 @@ test('the seven screens pass the WCAG 2.1 A and AA rules', async (t) => {
       `${screen}: ${finding.rule} (${finding.impact}) at ${finding.target}: ${finding.detail}`;
     faults.push(...result.faults.map(line));
     brandContrast.push(...result.brandContrast.map(line));
+    if (result.brandContrast.length > 0) {
+      keptByScreen.push(`${screen} ${result.brandContrast.length}`);
+    }
   };
 
   // The sign-in screen with a refusal shown, so its error box is audited too.
@@ -73,10 +77,18 @@ test('the seven screens pass the WCAG 2.1 A and AA rules', async (t) => {
   await page.getByText('Скидка постоянного клиента').waitFor();
   await audit('profile');
 
-  if (brandContrast.length > 0) {
-    t.diagnostic(`Kept: the brand colour's contrast (${brandContrast.length})`);
-    for (const line of brandContrast) t.diagnostic(line);
+  // What the audit decided, in one line; the findings one by one only when it fails.
+  const kept =
+    `kept on purpose, not faults: ${brandContrast.length} contrast findings of the brand colour ` +
+    BRAND_PRIMARY +
+    (keptByScreen.length === 0 ? '' : ` (${keptByScreen.join(', ')})`);
+  if (faults.length === 0) {
+    t.diagnostic(`Audit: no fault; ${kept}.`);
+  } else {
+    t.diagnostic(`Audit: ${faults.length} faults, listed below; ${kept}.`);
+    for (const line of faults) t.diagnostic('fault: ' + line);
+    for (const line of brandContrast) t.diagnostic('kept: ' + line);
   }
-  assert.deepEqual(faults, []);
+  assert.deepEqual(faults, [], 'The audit found faults, listed in the report.');
   assert.deepEqual(errors, []);
 });

@@ -9,7 +9,7 @@ const BLOCKING_IMPACTS: readonly string[] = ['serious', 'critical'];
 // The shop's primary colour is the product's own and is kept: white on it is 4.4:1 and it on the
 // page 4.1:1, just short of the 4.5:1 that AA asks for text of this size. Contrast findings that
 // involve it are listed apart instead of failing the audit; any other contrast finding fails.
-const BRAND_PRIMARY = '#b76042';
+export const BRAND_PRIMARY = '#b76042';
 
 export interface AuditFinding {
   readonly rule: string;

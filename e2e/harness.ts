@@ -13,6 +13,8 @@ export interface OpenedApp {
   readonly page: Page;
   /** Uncaught errors of the page's scripts, collected as they happen. */
   readonly errors: readonly Error[];
+  /** Warnings and errors written to the page's console, from before its first script on. */
+  readonly consoleProblems: readonly string[];
 }
 
 export interface DemoHarness {
@@ -64,9 +66,15 @@ export function demoHarness(): DemoHarness {
       if (options.controlClock) await context.clock.install();
       const page = await context.newPage();
       const errors: Error[] = [];
+      const consoleProblems: string[] = [];
       page.on('pageerror', (error) => errors.push(error));
+      page.on('console', (message) => {
+        if (message.type() === 'warning' || message.type() === 'error') {
+          consoleProblems.push(`${message.type()}: ${message.text()}`);
+        }
+      });
       await page.goto(origin + path, { waitUntil: 'load' });
-      return { page, errors };
+      return { page, errors, consoleProblems };
     },
   };
 }

@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
+import './platform/animation_driver';
+
 import { defaultServices } from './platform/default_services';
 import { startApp } from './start_up';
 

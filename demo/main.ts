@@ -10,7 +10,7 @@ import { buildWeb, PROJECT_ROOT } from './web_build';
 // `npm run demo`: the demo shop and the web app from one origin, on 127.0.0.1 unless HOST names
 // another address of this machine (a phone on the local network needs the machine's own address).
 // The demo tools reset the shop and read the Telegram codes, so off loopback they stay off unless
-// DEMO_TOOLS=1 asks for them.
+// DEMO_TOOLS=1 asks for them. It answers only its own Host names; DEMO_HOSTS adds more.
 
 async function main(): Promise<void> {
   const port = portFrom(process.env.PORT);
@@ -21,6 +21,7 @@ async function main(): Promise<void> {
     seed: await buildSeed(),
     webRoot,
     demoTools,
+    hostNames: (process.env.DEMO_HOSTS ?? '').split(',').filter((name) => name.trim() !== ''),
     sessionLifetimeMs: sessionDaysFrom(process.env.SESSION_DAYS) * DAY_MS,
     deliverTelegramCode: ({ phone, code }) =>
       console.log(`Telegram code for ${displayPhone(phone)}: ${code}`),

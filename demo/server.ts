@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
+import { allowedHosts, refuseUnknownHosts } from './allowed_hosts';
 import type { DemoContext } from './context';
 import { Refusal } from './errors';
 import { answerFailure } from './failure_answers';
@@ -30,6 +31,8 @@ export interface DemoServerOptions {
   readonly sessionLifetimeMs?: number;
   /** The /demo/ tools for staff and tests; on unless told. The payment page is always there. */
   readonly demoTools?: boolean;
+  /** Host names it answers to besides its own addresses (DEMO_HOSTS), with or without a port. */
+  readonly hostNames?: readonly string[];
 }
 
 export interface DemoServer {
@@ -56,13 +59,18 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
     logger: false,
     frameworkErrors: answerRouterError,
     clientErrorHandler: answerClientError,
+    // A request without Host gets the Host check's 421 with its detail, not Node's bare 400.
+    http: { requireHostHeader: false },
   });
   const state = new DemoState(options.seed, now, options.sessionLifetimeMs ?? SESSION_LIFETIME_MS);
   let listenHost = '127.0.0.1';
+  // Known once it listens; nothing is answered before.
+  let hosts: ReadonlySet<string> = new Set();
   const ctx: DemoContext = {
     state,
     now,
     origin: () => `http://${listenHost}:${(app.server.address() as AddressInfo | null)?.port ?? 0}`,
+    isOwnOrigin: (origin) => hosts.has(origin.toLowerCase().replace(/^http:\/\//, '')),
     deliverTelegramCode: options.deliverTelegramCode ?? (() => undefined),
   };
 
@@ -71,6 +79,10 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
   app.addHook('onRoute', (route) => routeMethods.add(route.method, route.url));
   readJsonStrictly(app);
   app.setErrorHandler(answerFailure);
+  app.addHook(
+    'onRequest',
+    refuseUnknownHosts(() => hosts),
+  );
   app.addHook('onRequest', async () => state.pruneExpired());
 
   app.register(
@@ -112,7 +124,11 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
     state,
     listen: (port, host = '127.0.0.1') => {
       listenHost = host;
-      return app.listen({ host, port }).then(() => ctx.origin());
+      return app.listen({ host, port }).then(() => {
+        const { port: actual } = app.server.address() as AddressInfo;
+        hosts = allowedHosts(host, actual, options.hostNames);
+        return ctx.origin();
+      });
     },
     compressWebBuild: async () => web?.compressAll(),
     close: () => app.close(),

@@ -15,7 +15,7 @@ import { discountView, orderView } from '../views';
 
 export function demoToolRoutes(app: FastifyInstance, ctx: DemoContext): void {
   const { state } = ctx;
-  app.addHook('onRequest', refuseOtherSites);
+  app.addHook('onRequest', refuseOtherSites(ctx));
   app.addHook('onRequest', refuseBodiesOtherThanJson);
 
   app.post('/demo/reset', async () => {

@@ -31,7 +31,7 @@ export function paymentRoutes(scope: FastifyInstance, ctx: DemoContext): void {
   // Only the page's own button pays; the page itself opens from any link.
   scope.post<{ Params: PaymentParams }>(
     '/demo/pay/:paymentId',
-    { onRequest: refuseOtherSites },
+    { onRequest: refuseOtherSites(ctx) },
     async (request, reply) => {
       const order = find(request.params.paymentId);
       if (order === undefined) return notFound(reply);

@@ -6,6 +6,7 @@ import type { DemoContext } from './context';
 import { Refusal } from './errors';
 import { answerFailure } from './failure_answers';
 import { answerClientError, answerRouterError } from './framework_errors';
+import { markEveryAnswer } from './page_headers';
 import { RouteMethods } from './route_methods';
 import { authRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
@@ -84,6 +85,7 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
     refuseUnknownHosts(() => hosts),
   );
   app.addHook('onRequest', async () => state.pruneExpired());
+  app.addHook('onSend', markEveryAnswer);
 
   app.register(
     async (api) => {

@@ -1,6 +1,6 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { get } from 'node:http';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -117,6 +117,63 @@ describe('bad input', () => {
 
   it('keeps answering after all of it', async () => {
     expect((await demo.call('GET', '/api/mobile/catalog')).status).toBe(200);
+  });
+});
+
+describe('slow and many clients', () => {
+  it('cuts off a body that arrives too slowly, with 408 and a detail', async () => {
+    const demo = await startTestDemo({ requestTimeoutMs: 300 });
+    try {
+      const { hostname, port } = new URL(demo.origin);
+      const socket = connect(Number(port), hostname);
+      socket.write(
+        `POST /api/mobile/auth/login HTTP/1.1\r\nHost: ${hostname}:${port}\r\n` +
+          'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n{',
+      );
+      // A byte now and then keeps the connection busy, as a slow client would.
+      const dribble = setInterval(() => socket.write(' '), 100);
+      const started = Date.now();
+      const answer = await new Promise<string>((resolve) => {
+        const chunks: Buffer[] = [];
+        socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+        socket.on('error', () => undefined);
+        socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      });
+      clearInterval(dribble);
+
+      expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+      expect(answer).toContain(
+        '{"detail":"Запрос не пришёл целиком вовремя. Попробуйте ещё раз."}',
+      );
+      expect(Date.now() - started).toBeLessThan(5000);
+    } finally {
+      await demo.close();
+    }
+  });
+
+  it('closes the connections over its cap and answers the others', async () => {
+    const demo = await startTestDemo({ maxConnections: 2 });
+    const { hostname, port } = new URL(demo.origin);
+    const open = await Promise.all(
+      [1, 2].map(
+        () =>
+          new Promise<Socket>((resolve) => {
+            const socket = connect(Number(port), hostname, () => resolve(socket));
+          }),
+      ),
+    );
+    try {
+      const third = connect(Number(port), hostname);
+      third.on('error', () => undefined);
+      await new Promise((resolve) => third.on('close', resolve));
+      open[0]?.destroy();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+
+      expect((await demo.call('GET', '/api/mobile/catalog')).status).toBe(200);
+    } finally {
+      for (const socket of open) socket.destroy();
+      await demo.close();
+    }
   });
 });
 

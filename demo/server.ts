@@ -34,6 +34,10 @@ export interface DemoServerOptions {
   readonly demoTools?: boolean;
   /** Host names it answers to besides its own addresses (DEMO_HOSTS), with or without a port. */
   readonly hostNames?: readonly string[];
+  /** How long a request may take to arrive, headers and body; 30 s unless told. */
+  readonly requestTimeoutMs?: number;
+  /** How many connections may be open at once; more are closed as they come. */
+  readonly maxConnections?: number;
 }
 
 export interface DemoServer {
@@ -52,17 +56,30 @@ export interface DemoServer {
 // Far more than any request of the app; larger bodies are refused before they are parsed.
 const BODY_LIMIT = 64 * 1024;
 export const SESSION_LIFETIME_MS = 30 * DAY_MS;
+// A slow client is cut off after this (Node's default is no limit); checked every second.
+const REQUEST_TIMEOUT_MS = 30_000;
+// Far above what a browser keeps open (six a site) and what the browser tests and a Lighthouse
+// run keep at once, and far below what the machine holds.
+const MAX_CONNECTIONS = 256;
 
 export function createDemoServer(options: DemoServerOptions): DemoServer {
   const now = options.now ?? (() => new Date());
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    requestTimeout,
     logger: false,
     frameworkErrors: answerRouterError,
     clientErrorHandler: answerClientError,
     // A request without Host gets the Host check's 421 with its detail, not Node's bare 400.
-    http: { requireHostHeader: false },
+    http: {
+      requireHostHeader: false,
+      requestTimeout,
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    },
   });
+  app.server.maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
   const state = new DemoState(options.seed, now, options.sessionLifetimeMs ?? SESSION_LIFETIME_MS);
   let listenHost = '127.0.0.1';
   // Known once it listens; nothing is answered before.

@@ -49,7 +49,12 @@ let seed: Promise<Seed> | undefined;
 
 export type TestDemoOptions = Pick<
   DemoServerOptions,
-  'webRoot' | 'sessionLifetimeMs' | 'demoTools' | 'hostNames'
+  | 'webRoot'
+  | 'sessionLifetimeMs'
+  | 'demoTools'
+  | 'hostNames'
+  | 'requestTimeoutMs'
+  | 'maxConnections'
 >;
 
 export async function startTestDemo(options: TestDemoOptions = {}): Promise<TestDemo> {

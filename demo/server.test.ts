@@ -132,20 +132,12 @@ describe('slow and many clients', () => {
       );
       // A byte now and then keeps the connection busy, as a slow client would.
       const dribble = setInterval(() => socket.write(' '), 100);
-      const started = Date.now();
-      const answer = await new Promise<string>((resolve) => {
-        const chunks: Buffer[] = [];
-        socket.on('data', (chunk: Buffer) => chunks.push(chunk));
-        socket.on('error', () => undefined);
-        socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
-      });
+      const { text, closedByServer } = await readUntilClosed(socket, 3000);
       clearInterval(dribble);
 
-      expect(answer).toMatch(/^HTTP\/1\.1 408 /);
-      expect(answer).toContain(
-        '{"detail":"Запрос не пришёл целиком вовремя. Попробуйте ещё раз."}',
-      );
-      expect(Date.now() - started).toBeLessThan(5000);
+      expect(closedByServer).toBe(true);
+      expect(text).toMatch(/^HTTP\/1\.1 408 /);
+      expect(text).toContain('{"detail":"Запрос не пришёл целиком вовремя. Попробуйте ещё раз."}');
     } finally {
       await demo.close();
     }
@@ -164,8 +156,8 @@ describe('slow and many clients', () => {
     );
     try {
       const third = connect(Number(port), hostname);
-      third.on('error', () => undefined);
-      await new Promise((resolve) => third.on('close', resolve));
+
+      expect((await readUntilClosed(third, 2000)).closedByServer).toBe(true);
       open[0]?.destroy();
       await new Promise((resolve) => setTimeout(resolve, 50));
 
@@ -278,6 +270,27 @@ describe('the web app', () => {
     expect(answer.body).toEqual({ detail: 'Не найдено.' });
   });
 });
+
+/** What arrives on the socket until the server closes it, or the wait is over and the test does. */
+function readUntilClosed(
+  socket: Socket,
+  waitMs: number,
+): Promise<{ text: string; closedByServer: boolean }> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    const text = () => Buffer.concat(chunks).toString('utf8');
+    const giveUp = setTimeout(() => {
+      resolve({ text: text(), closedByServer: false });
+      socket.destroy();
+    }, waitMs);
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearTimeout(giveUp);
+      resolve({ text: text(), closedByServer: true });
+    });
+  });
+}
 
 /** A GET with the path exactly as given: fetch would resolve the dot segments itself. */
 function rawGet(origin: string, urlPath: string): Promise<string> {

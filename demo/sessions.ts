@@ -14,10 +14,16 @@ export function openSession(state: DemoState, account: Account): string {
   return token;
 }
 
-/** Ends every session of the account, so that only a sign-in that follows is valid. */
-export function endSessions(state: DemoState, account: Account): void {
+/**
+ * Ends every session of the account and drops its devices' push registrations, so that only a
+ * sign-in that follows is valid and only a device signed in again gets the account's messages.
+ */
+export function signOutEverywhere(state: DemoState, account: Account): void {
   for (const [key, session] of state.sessions) {
     if (session.accountId === account.id) state.sessions.delete(key);
+  }
+  for (const [token, registration] of state.pushTokens) {
+    if (registration.accountId === account.id) state.pushTokens.delete(token);
   }
 }
 

@@ -20,17 +20,20 @@ async function main(): Promise<void> {
   const server = createDemoServer({
     seed: await buildSeed(),
     webRoot,
+    webAppBuilding: true,
     demoTools,
     hostNames: (process.env.DEMO_HOSTS ?? '').split(',').filter((name) => name.trim() !== ''),
     sessionLifetimeMs: sessionDaysFrom(process.env.SESSION_DAYS) * DAY_MS,
     deliverTelegramCode: ({ phone, code }) =>
       console.log(`Telegram code for ${displayPhone(phone)}: ${code}`),
   });
-  // Listening first gives the real port, which the build bakes into the app.
+  // Listening first gives the real port, which the build bakes into the app; meanwhile the pages
+  // say that the shop is opening.
   const origin = await server.listen(port, host);
   console.log(`Building the web app for ${origin} ...`);
   await buildWeb(origin + API_PREFIX, webRoot);
   await server.compressWebBuild();
+  server.openWebApp();
   console.log(
     [
       '',

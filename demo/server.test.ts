@@ -263,6 +263,30 @@ describe('the web app', () => {
     expect(await rawGet(demo.origin, urlPath)).not.toContain('secret');
   });
 
+  it('answers every page with the opening page while it is being built, the API as usual', async () => {
+    const building = await startTestDemo({ webRoot: root, webAppBuilding: true });
+    try {
+      for (const urlPath of ['/', '/orders/1001', '/index.html', '/_expo/main.js', '/missing']) {
+        const answer = await building.call('GET', urlPath);
+
+        expect(answer.status).toBe(503);
+        expect(answer.headers.get('retry-after')).toBe('2');
+        expect(answer.headers.get('refresh')).toBe('2');
+        expect(answer.headers.get('content-security-policy')).toMatch(/default-src 'none'/);
+        expect(answer.body).toContain('<title>Магазин открывается...</title>');
+        expect(answer.body).not.toContain('<script');
+      }
+      expect((await building.call('GET', '/api/mobile/catalog')).status).toBe(200);
+      expect((await building.call('GET', '/api/mobile/nothing')).status).toBe(404);
+
+      building.server.openWebApp();
+
+      expect((await building.call('GET', '/')).body).toBe('<title>Лавкино</title>');
+    } finally {
+      await building.close();
+    }
+  });
+
   it('keeps the API answers as JSON', async () => {
     const answer = await demo.call('GET', '/api/mobile/nothing');
 

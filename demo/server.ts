@@ -6,6 +6,7 @@ import type { DemoContext } from './context';
 import { Refusal } from './errors';
 import { answerFailure } from './failure_answers';
 import { answerClientError, answerRouterError } from './framework_errors';
+import { OPENING_PAGE } from './opening_page';
 import { markEveryAnswer } from './page_headers';
 import { RouteMethods } from './route_methods';
 import { authRoutes } from './routes/auth';
@@ -26,6 +27,8 @@ export interface DemoServerOptions {
   readonly seed: Seed;
   /** The exported web build to serve beside the API; without it only the API answers. */
   readonly webRoot?: string;
+  /** The web app is still to be built: its pages answer that the shop is opening until `openWebApp`. */
+  readonly webAppBuilding?: boolean;
   readonly now?: () => Date;
   readonly deliverTelegramCode?: (message: SentCode) => void;
   /** How long a sign-in lasts; 30 days unless told. */
@@ -50,6 +53,8 @@ export interface DemoServer {
   listen(port: number, host?: string): Promise<string>;
   /** Compresses the web build's text files once it has been built; nothing without one. */
   compressWebBuild(): Promise<void>;
+  /** Serves the web build from now on, in place of the page saying that the shop is opening. */
+  openWebApp(): void;
   close(): Promise<void>;
 }
 
@@ -93,6 +98,7 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
   };
 
   const web = options.webRoot === undefined ? undefined : new WebBuild(options.webRoot);
+  let webBuilding = options.webAppBuilding ?? false;
   const routeMethods = new RouteMethods();
   app.addHook('onRoute', (route) => routeMethods.add(route.method, route.url));
   readJsonStrictly(app);
@@ -130,6 +136,9 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
     }
     const isRead = request.method === 'GET' || request.method === 'HEAD';
     const isService = urlPath.startsWith('/api/') || urlPath.startsWith('/demo/');
+    if (isRead && !isService && web !== undefined && webBuilding) {
+      return reply.code(OPENING_PAGE.status).headers(OPENING_PAGE.headers).send(OPENING_PAGE.body);
+    }
     const file =
       isRead && !isService && web !== undefined
         ? await web.file(urlPath, request.headers['accept-encoding'])
@@ -150,6 +159,9 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
       });
     },
     compressWebBuild: async () => web?.compressAll(),
+    openWebApp: () => {
+      webBuilding = false;
+    },
     close: () => app.close(),
   };
 }

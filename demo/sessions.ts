@@ -38,9 +38,13 @@ export function signedInAccount(request: FastifyRequest, state: DemoState): Acco
   if (key !== undefined && session !== undefined && !live) state.sessions.delete(key);
   const account = live ? state.accounts.get(session.accountId) : undefined;
   if (account === undefined) {
-    throw new Refusal(401, 'Войдите в аккаунт, чтобы продолжить.', {
-      'WWW-Authenticate': 'Bearer',
-    });
+    // The app keeps a sign-in the demo no longer knows (after a restart, or a password set
+    // elsewhere): the text shows the way out.
+    const detail =
+      key === undefined
+        ? 'Войдите в аккаунт, чтобы продолжить.'
+        : 'Сессия закончилась. Откройте «Профиль», нажмите «Выйти» и войдите снова.';
+    throw new Refusal(401, detail, { 'WWW-Authenticate': 'Bearer' });
   }
   return account;
 }

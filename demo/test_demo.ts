@@ -55,6 +55,7 @@ export type TestDemoOptions = Pick<
   | 'hostNames'
   | 'requestTimeoutMs'
   | 'maxConnections'
+  | 'webAppBuilding'
 >;
 
 export async function startTestDemo(options: TestDemoOptions = {}): Promise<TestDemo> {

@@ -26,7 +26,7 @@ async function main(): Promise<number> {
 
   const files = process.argv.length > 2 ? process.argv.slice(2) : await testFiles();
   const webRoot = await mkdtemp(path.join(tmpdir(), 'lavkino-e2e-web-'));
-  const server = createDemoServer({ seed: await buildSeed(), webRoot });
+  const server = createDemoServer({ seed: await buildSeed(), webRoot, webAppBuilding: true });
   try {
     const origin = await server.listen(0);
     console.log(`Building the web app for the browser tests (${origin}) ...`);
@@ -34,6 +34,7 @@ async function main(): Promise<number> {
     // Compressed before the first page: a test that runs the page's clock on would otherwise
     // outrun the icon fonts, whose loader gives up after 12 s of that clock.
     await server.compressWebBuild();
+    server.openWebApp();
     return await runNodeTests(files, {
       ...process.env,
       [ENV_DEMO_ORIGIN]: origin,

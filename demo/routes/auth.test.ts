@@ -140,14 +140,18 @@ describe('login', () => {
 
 describe('the current user', () => {
   it.each([
-    ['no token', {}],
-    ['an unknown token', { token: 'not-a-token' }],
-  ])('is refused with %s', async (_case, options) => {
+    ['no token', {}, 'Войдите в аккаунт, чтобы продолжить.'],
+    [
+      'an unknown token',
+      { token: 'not-a-token' },
+      'Сессия закончилась. Откройте «Профиль», нажмите «Выйти» и войдите снова.',
+    ],
+  ])('is refused with %s', async (_case, options, detail) => {
     const answer = await demo.call('GET', '/api/mobile/auth/me', options);
 
     expect(answer.status).toBe(401);
     expect(answer.headers.get('www-authenticate')).toBe('Bearer');
-    expect(answer.body.detail).toMatch(/Войдите/);
+    expect(answer.body.detail).toBe(detail);
   });
 
   it.each(['Bearer', 'bearer', 'BEARER', 'bEaReR'])(

@@ -83,7 +83,7 @@ describe('the Host check', () => {
     ['a trailing dot', 'localhost.:PORT'],
     ['an extra name with another port', 'lavkino.local:1'],
   ])('refuses Host of %s with 421 and a detail', async (_case, host) => {
-    for (const path of ['/api/mobile/catalog', '/demo/pay/1', '/', '/nothing.js']) {
+    for (const path of ['/api/mobile/catalog', '/demo/pay/1', '/account/delete', '/', '/x.js']) {
       const answer = await get(path, host.replace('PORT', port));
 
       expect(answer.status).toBe(421);

@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { isLoopback } from './listen_host';
 import { displayPhone } from './phone';
+import { ACCOUNT_DELETION_PATH } from './routes/account_deletion';
 import { buildSeed, DEMO_ACCOUNT, TELEGRAM_ONLY_CONTACT } from './seed';
 import { API_PREFIX, createDemoServer, SESSION_LIFETIME_MS } from './server';
 import { DAY_MS } from './state';
@@ -31,7 +32,9 @@ async function main(): Promise<void> {
   // say that the shop is opening.
   const origin = await server.listen(port, host);
   console.log(`Building the web app for ${origin} ...`);
-  await buildWeb(origin + API_PREFIX, webRoot);
+  await buildWeb(origin + API_PREFIX, webRoot, PROJECT_ROOT, {
+    accountDeletionUrl: origin + ACCOUNT_DELETION_PATH,
+  });
   await server.compressWebBuild();
   server.openWebApp();
   console.log(
@@ -40,6 +43,7 @@ async function main(): Promise<void> {
       `Лавкино demo: ${origin}`,
       `  Demo account:     ${displayPhone(DEMO_ACCOUNT.phone)}, password ${DEMO_ACCOUNT.password}`,
       `  Telegram sign-in: ${displayPhone(TELEGRAM_ONLY_CONTACT.phone)} (codes are printed here)`,
+      `  Account deletion: ${origin}${ACCOUNT_DELETION_PATH}`,
       demoTools
         ? `  Demo tools:       ${origin}/demo/... (for trying the demo; never expose them to the internet)`
         : `  Demo tools:       OFF, as ${host} is not a loopback address (DEMO_TOOLS=1 turns them on)`,

@@ -46,6 +46,11 @@ it.each([
   ['the shop at a page path', '/orders/1001', { 'content-security-policy': SHOP_POLICY }],
   ['the payment page', 'PAY', { 'content-security-policy': OWN_PAGE_POLICY, ...FRAMED_NOWHERE }],
   ['an unknown payment link', '/demo/pay/nothing', { 'content-security-policy': OWN_PAGE_POLICY }],
+  [
+    'the account deletion page',
+    '/account/delete',
+    { 'content-security-policy': OWN_PAGE_POLICY, ...FRAMED_NOWHERE },
+  ],
   ['a script of the build', '/_expo/main.js', {}],
   ['an API answer', '/api/mobile/catalog', {}],
   ['a refusal', '/api/mobile/cart', {}],

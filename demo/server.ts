@@ -9,6 +9,7 @@ import { answerClientError, answerRouterError } from './framework_errors';
 import { OPENING_PAGE } from './opening_page';
 import { markEveryAnswer } from './page_headers';
 import { RouteMethods } from './route_methods';
+import { accountDeletionRoutes } from './routes/account_deletion';
 import { authRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
 import { catalogRoutes } from './routes/catalog';
@@ -124,6 +125,7 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
   if (options.demoTools ?? true) app.register(async (tools) => demoToolRoutes(tools, ctx));
   imageRoutes(app, ctx);
   app.register(async (scope) => paymentRoutes(scope, ctx));
+  app.register(async (scope) => accountDeletionRoutes(scope, ctx));
 
   app.setNotFoundHandler(async (request, reply) => {
     const urlPath = request.url.split('?')[0] ?? '/';

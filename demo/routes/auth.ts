@@ -13,6 +13,7 @@ import { refuseWhileLimited } from '../too_many_attempts';
 import { userView } from '../views';
 
 const PHONE_TAKEN = 'Этот номер уже зарегистрирован. Войдите с паролем или по коду из Telegram.';
+const TOO_MANY_REGISTRATIONS = 'Слишком много регистраций с этого устройства.';
 const TOO_MANY_UNKNOWN = 'Слишком много запросов кода для номеров, не знакомых боту.';
 const UNKNOWN_TO_BOT =
   'Этот номер не знаком Telegram-боту магазина. Напишите боту и поделитесь номером, затем запросите код.';
@@ -33,12 +34,7 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
     checkNewPassword(credentials.password);
     const { registrations } = state.limits;
     const at = ctx.now();
-    refuseWhileLimited(
-      registrations,
-      request.ip,
-      at,
-      'Слишком много регистраций с этого устройства.',
-    );
+    refuseWhileLimited(registrations, request.ip, at, TOO_MANY_REGISTRATIONS);
     registrations.record(request.ip, at.getTime());
     const password = await hashPassword(credentials.password);
     // Checked after the hash, with no wait before the account is added, so that two requests for

@@ -5,6 +5,16 @@ type JsonRecord = Readonly<Record<string, unknown>>;
 /** The longest free text a form takes: a name, an address, a comment. */
 export const MAX_TEXT = 500;
 
+// Control characters, and the bidirectional controls that make a text read otherwise than it is
+// stored (an order's name shown reversed). U+200D, which joins emoji, is not among them.
+const CONTROLS = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+const NOTHING_VISIBLE = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}]*$/u;
+
+/** Whether the text shows nothing: empty, blanks, or zero-width characters only. */
+export function showsNothing(text: string): boolean {
+  return NOTHING_VISIBLE.test(text);
+}
+
 /**
  * Reads the members of a JSON request body and collects every problem before answering, so that a
  * form with several mistakes gets them all back at once.
@@ -88,9 +98,14 @@ export class BodyFields {
     return found;
   }
 
-  /** Records a problem when the member's text is longer than a form's free text may be. */
-  limitLength(name: string, text: string): void {
-    if (text.length > MAX_TEXT) {
+  /**
+   * Records a problem when the member's text is longer than a form's free text may be, counted in
+   * characters (an emoji is one), or holds control characters.
+   */
+  checkFreeText(name: string, text: string): void {
+    if (CONTROLS.test(text)) {
+      this.problem(name, 'value_error', 'Уберите из текста невидимые управляющие символы');
+    } else if ([...text].length > MAX_TEXT) {
       this.problem(name, 'string_too_long', `Не длиннее ${MAX_TEXT} символов`);
     }
   }

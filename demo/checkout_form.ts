@@ -1,4 +1,4 @@
-import { BodyFields } from './body_fields';
+import { BodyFields, showsNothing } from './body_fields';
 import { DELIVERY_TYPES, READY_MODES, type DeliveryType, type ReadyMode } from './labels';
 import { normalizePhone } from './phone';
 import { parseReadyTime } from './ready_time';
@@ -26,12 +26,12 @@ export function readCheckoutForm(body: unknown, now: Date): CheckoutForm {
   const rawReadyAt = fields.optionalText('desired_ready_at') ?? '';
   const comment = (fields.optionalText('comment') ?? '').trim();
 
-  if (customerName === '') fields.problem('customer_name', 'value_error', 'Укажите имя');
+  if (showsNothing(customerName)) fields.problem('customer_name', 'value_error', 'Укажите имя');
   const customerPhone = normalizePhone(rawPhone);
   if (customerPhone === undefined) {
     fields.problem('customer_phone', 'value_error', 'Укажите телефон в формате +7 900 123-45-67');
   }
-  if (deliveryType === 'delivery' && deliveryAddress === '') {
+  if (deliveryType === 'delivery' && showsNothing(deliveryAddress)) {
     fields.problem('delivery_address', 'value_error', 'Укажите адрес доставки');
   }
   let desiredReadyAt: string | undefined;
@@ -51,9 +51,9 @@ export function readCheckoutForm(body: unknown, now: Date): CheckoutForm {
       desiredReadyAt = readyAt.local;
     }
   }
-  fields.limitLength('customer_name', customerName);
-  fields.limitLength('delivery_address', deliveryAddress);
-  fields.limitLength('comment', comment);
+  fields.checkFreeText('customer_name', customerName);
+  fields.checkFreeText('delivery_address', deliveryAddress);
+  fields.checkFreeText('comment', comment);
   fields.check();
 
   // check() has thrown unless every member was read.

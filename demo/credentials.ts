@@ -1,4 +1,4 @@
-import type { BodyFields } from './body_fields';
+import { type BodyFields, showsNothing } from './body_fields';
 import { Refusal } from './errors';
 import { normalizePhone } from './phone';
 
@@ -19,7 +19,10 @@ export function readCredentials(fields: BodyFields): Credentials {
   const phone = fields.text('phone');
   const password = fields.text('password');
   const name = fields.optionalText('name')?.trim();
-  if (name !== undefined) fields.limitLength('name', name);
+  if (name !== undefined && name !== '') {
+    if (showsNothing(name)) fields.problem('name', 'value_error', 'Имя не может быть невидимым');
+    fields.checkFreeText('name', name);
+  }
   return { phone, password, name: name === '' ? undefined : name };
 }
 
@@ -33,10 +36,11 @@ export function canonicalPhone(phone: string): string {
 
 /** The rules for a new password; an existing one is only compared. */
 export function checkNewPassword(password: string): void {
-  if (password.trim().length < MIN_PASSWORD) {
+  // Counted in characters, as the sentence says.
+  if ([...password.trim()].length < MIN_PASSWORD) {
     throw new Refusal(400, `Пароль должен быть не короче ${MIN_PASSWORD} символов.`);
   }
-  if (password.length > MAX_PASSWORD) {
+  if ([...password].length > MAX_PASSWORD) {
     throw new Refusal(400, `Пароль должен быть не длиннее ${MAX_PASSWORD} символов.`);
   }
 }

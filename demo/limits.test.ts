@@ -24,6 +24,9 @@ const confirm = (code: string) =>
 const lastCode = () => demo.sentCodes.at(-1)?.code ?? '';
 const wrongCode = () => (lastCode() === '000000' ? '111111' : '000000');
 const login = (phone: string, password: string) => post('/auth/login', { phone, password });
+/** A phone of its own for each n, none of them known to the bot or registered. */
+const freshPhone = (n: number) => '+7999' + String(n).padStart(7, '0');
+const register = (phone: string) => post('/auth/register', { phone, password: 'secret1' });
 
 interface LimitCase {
   /** The n-th attempt that counts, from 0. */
@@ -102,6 +105,30 @@ const LIMITS: readonly (readonly [string, LimitCase])[] = [
       detail: 'Слишком много неудачных попыток входа. Попробуйте снова через 10 минут.',
     },
   ],
+  [
+    'twenty code requests for phones the bot does not know in 10 minutes, a known one refused after',
+    {
+      attempt: (n) => requestCode(freshPhone(n)),
+      allowed: 20,
+      stepMs: 0,
+      next: () => requestCode(TELEGRAM_ONLY_CONTACT.phone),
+      waitSeconds: 10 * 60,
+      detail:
+        'Слишком много запросов кода для номеров, не знакомых боту. Попробуйте снова через 10 минут.',
+    },
+  ],
+  [
+    'twenty registrations in 10 minutes, a taken phone among them',
+    {
+      attempt: (n) => register(n % 2 === 0 ? freshPhone(n) : DEMO_ACCOUNT.phone),
+      allowed: 20,
+      stepMs: 10 * SECOND,
+      next: () => register(freshPhone(100)),
+      // The first at 0 s, the twenty-first at 200 s.
+      waitSeconds: 10 * 60 - 200,
+      detail: 'Слишком много регистраций с этого устройства. Попробуйте снова через 7 минут.',
+    },
+  ],
 ];
 
 describe.each(LIMITS)('the limit of %s', (_name, limit) => {
@@ -161,6 +188,24 @@ describe('the limits', () => {
 
     const statuses = answers.map((answer) => answer.status).sort();
     expect(statuses).toEqual([...Array(10).fill(401), ...Array(10).fill(429)]);
+  });
+
+  it('never refuse right passwords sent all at once in words about failed tries', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)),
+    );
+
+    for (const answer of answers) {
+      if (answer.status !== 200) {
+        expect(answer.status).toBe(429);
+        expect(answer.headers.get('retry-after')).toBe('1');
+        expect(answer.body).toEqual({
+          detail: 'Подождите: предыдущая попытка входа ещё проверяется.',
+        });
+      }
+    }
+    expect(answers.filter((answer) => answer.status === 200).length).toBeGreaterThanOrEqual(10);
+    expect((await login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).status).toBe(200);
   });
 
   it('do not count a right password against the phone', async () => {

@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { isLoopback } from './listen_host';
 import { displayPhone } from './phone';
+import { ACCOUNT_DELETION_PATH } from './routes/account_deletion';
 import { buildSeed, DEMO_ACCOUNT, TELEGRAM_ONLY_CONTACT } from './seed';
 import { API_PREFIX, createDemoServer, SESSION_LIFETIME_MS } from './server';
 import { DAY_MS } from './state';
@@ -10,7 +11,7 @@ import { buildWeb, PROJECT_ROOT } from './web_build';
 // `npm run demo`: the demo shop and the web app from one origin, on 127.0.0.1 unless HOST names
 // another address of this machine (a phone on the local network needs the machine's own address).
 // The demo tools reset the shop and read the Telegram codes, so off loopback they stay off unless
-// DEMO_TOOLS=1 asks for them.
+// DEMO_TOOLS=1 asks for them. It answers only its own Host names; DEMO_HOSTS adds more.
 
 async function main(): Promise<void> {
   const port = portFrom(process.env.PORT);
@@ -20,22 +21,29 @@ async function main(): Promise<void> {
   const server = createDemoServer({
     seed: await buildSeed(),
     webRoot,
+    webAppBuilding: true,
     demoTools,
+    hostNames: (process.env.DEMO_HOSTS ?? '').split(',').filter((name) => name.trim() !== ''),
     sessionLifetimeMs: sessionDaysFrom(process.env.SESSION_DAYS) * DAY_MS,
     deliverTelegramCode: ({ phone, code }) =>
       console.log(`Telegram code for ${displayPhone(phone)}: ${code}`),
   });
-  // Listening first gives the real port, which the build bakes into the app.
+  // Listening first gives the real port, which the build bakes into the app; meanwhile the pages
+  // say that the shop is opening.
   const origin = await server.listen(port, host);
   console.log(`Building the web app for ${origin} ...`);
-  await buildWeb(origin + API_PREFIX, webRoot);
+  await buildWeb(origin + API_PREFIX, webRoot, PROJECT_ROOT, {
+    accountDeletionUrl: origin + ACCOUNT_DELETION_PATH,
+  });
   await server.compressWebBuild();
+  server.openWebApp();
   console.log(
     [
       '',
       `Лавкино demo: ${origin}`,
       `  Demo account:     ${displayPhone(DEMO_ACCOUNT.phone)}, password ${DEMO_ACCOUNT.password}`,
       `  Telegram sign-in: ${displayPhone(TELEGRAM_ONLY_CONTACT.phone)} (codes are printed here)`,
+      `  Account deletion: ${origin}${ACCOUNT_DELETION_PATH}`,
       demoTools
         ? `  Demo tools:       ${origin}/demo/... (for trying the demo; never expose them to the internet)`
         : `  Demo tools:       OFF, as ${host} is not a loopback address (DEMO_TOOLS=1 turns them on)`,

@@ -1,6 +1,6 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { get } from 'node:http';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -120,6 +120,55 @@ describe('bad input', () => {
   });
 });
 
+describe('slow and many clients', () => {
+  it('cuts off a body that arrives too slowly, with 408 and a detail', async () => {
+    const demo = await startTestDemo({ requestTimeoutMs: 300 });
+    try {
+      const { hostname, port } = new URL(demo.origin);
+      const socket = connect(Number(port), hostname);
+      socket.write(
+        `POST /api/mobile/auth/login HTTP/1.1\r\nHost: ${hostname}:${port}\r\n` +
+          'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n{',
+      );
+      // A byte now and then keeps the connection busy, as a slow client would.
+      const dribble = setInterval(() => socket.write(' '), 100);
+      const { text, closedByServer } = await readUntilClosed(socket, 3000);
+      clearInterval(dribble);
+
+      expect(closedByServer).toBe(true);
+      expect(text).toMatch(/^HTTP\/1\.1 408 /);
+      expect(text).toContain('{"detail":"Запрос не пришёл целиком вовремя. Попробуйте ещё раз."}');
+    } finally {
+      await demo.close();
+    }
+  });
+
+  it('closes the connections over its cap and answers the others', async () => {
+    const demo = await startTestDemo({ maxConnections: 2 });
+    const { hostname, port } = new URL(demo.origin);
+    const open = await Promise.all(
+      [1, 2].map(
+        () =>
+          new Promise<Socket>((resolve) => {
+            const socket = connect(Number(port), hostname, () => resolve(socket));
+          }),
+      ),
+    );
+    try {
+      const third = connect(Number(port), hostname);
+
+      expect((await readUntilClosed(third, 2000)).closedByServer).toBe(true);
+      open[0]?.destroy();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+
+      expect((await demo.call('GET', '/api/mobile/catalog')).status).toBe(200);
+    } finally {
+      for (const socket of open) socket.destroy();
+      await demo.close();
+    }
+  });
+});
+
 describe('the demo tools', () => {
   let demo: TestDemo;
   beforeEach(async () => {
@@ -214,6 +263,30 @@ describe('the web app', () => {
     expect(await rawGet(demo.origin, urlPath)).not.toContain('secret');
   });
 
+  it('answers every page with the opening page while it is being built, the API as usual', async () => {
+    const building = await startTestDemo({ webRoot: root, webAppBuilding: true });
+    try {
+      for (const urlPath of ['/', '/orders/1001', '/index.html', '/_expo/main.js', '/missing']) {
+        const answer = await building.call('GET', urlPath);
+
+        expect(answer.status).toBe(503);
+        expect(answer.headers.get('retry-after')).toBe('2');
+        expect(answer.headers.get('refresh')).toBe('2');
+        expect(answer.headers.get('content-security-policy')).toMatch(/default-src 'none'/);
+        expect(answer.body).toContain('<title>Магазин открывается...</title>');
+        expect(answer.body).not.toContain('<script');
+      }
+      expect((await building.call('GET', '/api/mobile/catalog')).status).toBe(200);
+      expect((await building.call('GET', '/api/mobile/nothing')).status).toBe(404);
+
+      building.server.openWebApp();
+
+      expect((await building.call('GET', '/')).body).toBe('<title>Лавкино</title>');
+    } finally {
+      await building.close();
+    }
+  });
+
   it('keeps the API answers as JSON', async () => {
     const answer = await demo.call('GET', '/api/mobile/nothing');
 
@@ -221,6 +294,27 @@ describe('the web app', () => {
     expect(answer.body).toEqual({ detail: 'Не найдено.' });
   });
 });
+
+/** What arrives on the socket until the server closes it, or the wait is over and the test does. */
+function readUntilClosed(
+  socket: Socket,
+  waitMs: number,
+): Promise<{ text: string; closedByServer: boolean }> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    const text = () => Buffer.concat(chunks).toString('utf8');
+    const giveUp = setTimeout(() => {
+      resolve({ text: text(), closedByServer: false });
+      socket.destroy();
+    }, waitMs);
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearTimeout(giveUp);
+      resolve({ text: text(), closedByServer: true });
+    });
+  });
+}
 
 /** A GET with the path exactly as given: fetch would resolve the dot segments itself. */
 function rawGet(origin: string, urlPath: string): Promise<string> {

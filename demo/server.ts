@@ -1,11 +1,15 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
+import { allowedHosts, refuseUnknownHosts } from './allowed_hosts';
 import type { DemoContext } from './context';
 import { Refusal } from './errors';
 import { answerFailure } from './failure_answers';
 import { answerClientError, answerRouterError } from './framework_errors';
+import { OPENING_PAGE } from './opening_page';
+import { markEveryAnswer } from './page_headers';
 import { RouteMethods } from './route_methods';
+import { accountDeletionRoutes } from './routes/account_deletion';
 import { authRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
 import { catalogRoutes } from './routes/catalog';
@@ -24,12 +28,20 @@ export interface DemoServerOptions {
   readonly seed: Seed;
   /** The exported web build to serve beside the API; without it only the API answers. */
   readonly webRoot?: string;
+  /** The web app is still to be built: its pages answer that the shop is opening until `openWebApp`. */
+  readonly webAppBuilding?: boolean;
   readonly now?: () => Date;
   readonly deliverTelegramCode?: (message: SentCode) => void;
   /** How long a sign-in lasts; 30 days unless told. */
   readonly sessionLifetimeMs?: number;
   /** The /demo/ tools for staff and tests; on unless told. The payment page is always there. */
   readonly demoTools?: boolean;
+  /** Host names it answers to besides its own addresses (DEMO_HOSTS), with or without a port. */
+  readonly hostNames?: readonly string[];
+  /** How long a request may take to arrive, headers and body; 30 s unless told. */
+  readonly requestTimeoutMs?: number;
+  /** How many connections may be open at once; more are closed as they come. */
+  readonly maxConnections?: number;
 }
 
 export interface DemoServer {
@@ -42,36 +54,62 @@ export interface DemoServer {
   listen(port: number, host?: string): Promise<string>;
   /** Compresses the web build's text files once it has been built; nothing without one. */
   compressWebBuild(): Promise<void>;
+  /** Serves the web build from now on, in place of the page saying that the shop is opening. */
+  openWebApp(): void;
   close(): Promise<void>;
 }
 
 // Far more than any request of the app; larger bodies are refused before they are parsed.
 const BODY_LIMIT = 64 * 1024;
 export const SESSION_LIFETIME_MS = 30 * DAY_MS;
+// A slow client is cut off after this (Node's default is no limit); checked every second.
+const REQUEST_TIMEOUT_MS = 30_000;
+// Far above what a browser keeps open (six a site) and what the browser tests and a Lighthouse
+// run keep at once, and far below what the machine holds.
+const MAX_CONNECTIONS = 256;
 
 export function createDemoServer(options: DemoServerOptions): DemoServer {
   const now = options.now ?? (() => new Date());
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    requestTimeout,
     logger: false,
     frameworkErrors: answerRouterError,
     clientErrorHandler: answerClientError,
+    // A request without Host gets the Host check's 421 with its detail, not Node's bare 400.
+    http: {
+      requireHostHeader: false,
+      requestTimeout,
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    },
   });
+  app.server.maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
   const state = new DemoState(options.seed, now, options.sessionLifetimeMs ?? SESSION_LIFETIME_MS);
   let listenHost = '127.0.0.1';
+  // Known once it listens; nothing is answered before.
+  let hosts: ReadonlySet<string> = new Set();
   const ctx: DemoContext = {
     state,
     now,
     origin: () => `http://${listenHost}:${(app.server.address() as AddressInfo | null)?.port ?? 0}`,
+    isOwnOrigin: (origin) => hosts.has(origin.toLowerCase().replace(/^http:\/\//, '')),
     deliverTelegramCode: options.deliverTelegramCode ?? (() => undefined),
   };
 
   const web = options.webRoot === undefined ? undefined : new WebBuild(options.webRoot);
+  let webBuilding = options.webAppBuilding ?? false;
   const routeMethods = new RouteMethods();
   app.addHook('onRoute', (route) => routeMethods.add(route.method, route.url));
   readJsonStrictly(app);
   app.setErrorHandler(answerFailure);
+  app.addHook(
+    'onRequest',
+    refuseUnknownHosts(() => hosts),
+  );
   app.addHook('onRequest', async () => state.pruneExpired());
+  app.addHook('onSend', markEveryAnswer);
 
   app.register(
     async (api) => {
@@ -87,6 +125,7 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
   if (options.demoTools ?? true) app.register(async (tools) => demoToolRoutes(tools, ctx));
   imageRoutes(app, ctx);
   app.register(async (scope) => paymentRoutes(scope, ctx));
+  app.register(async (scope) => accountDeletionRoutes(scope, ctx));
 
   app.setNotFoundHandler(async (request, reply) => {
     const urlPath = request.url.split('?')[0] ?? '/';
@@ -99,6 +138,9 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
     }
     const isRead = request.method === 'GET' || request.method === 'HEAD';
     const isService = urlPath.startsWith('/api/') || urlPath.startsWith('/demo/');
+    if (isRead && !isService && web !== undefined && webBuilding) {
+      return reply.code(OPENING_PAGE.status).headers(OPENING_PAGE.headers).send(OPENING_PAGE.body);
+    }
     const file =
       isRead && !isService && web !== undefined
         ? await web.file(urlPath, request.headers['accept-encoding'])
@@ -112,9 +154,16 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
     state,
     listen: (port, host = '127.0.0.1') => {
       listenHost = host;
-      return app.listen({ host, port }).then(() => ctx.origin());
+      return app.listen({ host, port }).then(() => {
+        const { port: actual } = app.server.address() as AddressInfo;
+        hosts = allowedHosts(host, actual, options.hostNames);
+        return ctx.origin();
+      });
     },
     compressWebBuild: async () => web?.compressAll(),
+    openWebApp: () => {
+      webBuilding = false;
+    },
     close: () => app.close(),
   };
 }

@@ -14,10 +14,16 @@ export function openSession(state: DemoState, account: Account): string {
   return token;
 }
 
-/** Ends every session of the account, so that only a sign-in that follows is valid. */
-export function endSessions(state: DemoState, account: Account): void {
+/**
+ * Ends every session of the account and drops its devices' push registrations, so that only a
+ * sign-in that follows is valid and only a device signed in again gets the account's messages.
+ */
+export function signOutEverywhere(state: DemoState, account: Account): void {
   for (const [key, session] of state.sessions) {
     if (session.accountId === account.id) state.sessions.delete(key);
+  }
+  for (const [token, registration] of state.pushTokens) {
+    if (registration.accountId === account.id) state.pushTokens.delete(token);
   }
 }
 
@@ -32,9 +38,13 @@ export function signedInAccount(request: FastifyRequest, state: DemoState): Acco
   if (key !== undefined && session !== undefined && !live) state.sessions.delete(key);
   const account = live ? state.accounts.get(session.accountId) : undefined;
   if (account === undefined) {
-    throw new Refusal(401, 'Войдите в аккаунт, чтобы продолжить.', {
-      'WWW-Authenticate': 'Bearer',
-    });
+    // The app keeps a sign-in the demo no longer knows (after a restart, or a password set
+    // elsewhere): the text shows the way out.
+    const detail =
+      key === undefined
+        ? 'Войдите в аккаунт, чтобы продолжить.'
+        : 'Сессия закончилась. Откройте «Профиль», нажмите «Выйти» и войдите снова.';
+    throw new Refusal(401, detail, { 'WWW-Authenticate': 'Bearer' });
   }
   return account;
 }

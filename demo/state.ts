@@ -142,7 +142,7 @@ const FIRST_ORDER_NUMBER = 1001;
 /** Expired sessions and codes are swept out at most this often. */
 const PRUNE_EVERY_MS = MINUTE_MS;
 
-/** The limits on guessing: per phone, in sliding windows. */
+/** The limits on guessing, in sliding windows: per phone, and per client address. */
 export class DemoLimits {
   readonly codeRequests = new AttemptLimit([
     { max: 1, ms: MINUTE_MS },
@@ -152,11 +152,21 @@ export class DemoLimits {
   readonly wrongCodes = new AttemptLimit([{ max: 10, ms: HOUR_MS }]);
   /** Wrong passwords, counted for phones without an account too. */
   readonly wrongPasswords = new AttemptLimit([{ max: 10, ms: 15 * MINUTE_MS }]);
+  /** Password checks still running, per phone. */
+  readonly passwordsInFlight = new Map<string, number>();
+  /**
+   * Per client address: code requests for phones the bot does not know, and registrations, whose
+   * answers would otherwise tell which phones the bot knows and which have accounts.
+   */
+  readonly unknownPhoneCodeRequests = new AttemptLimit([{ max: 20, ms: 10 * MINUTE_MS }]);
+  readonly registrations = new AttemptLimit([{ max: 20, ms: 10 * MINUTE_MS }]);
 
   prune(now: number): void {
     this.codeRequests.prune(now);
     this.wrongCodes.prune(now);
     this.wrongPasswords.prune(now);
+    this.unknownPhoneCodeRequests.prune(now);
+    this.registrations.prune(now);
   }
 }
 

@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+
 import { buildSeed, DEMO_ACCOUNT } from './seed';
 import { createDemoServer, type DemoServer, type DemoServerOptions } from './server';
 import type { Seed, SentCode } from './state';
@@ -19,6 +21,13 @@ export interface TestDemo {
   /** Moves the demo's clock on. */
   advanceClock(ms: number): void;
   call(method: string, path: string, options?: CallOptions): Promise<Answer>;
+  /** A request with exactly these headers, Host among them (fetch always sends its own). */
+  send(
+    method: string,
+    path: string,
+    headers: Readonly<Record<string, string>>,
+    body?: string,
+  ): Promise<Answer>;
   /** Signs in as the seeded account and gives the bearer token. */
   signIn(): Promise<string>;
   close(): Promise<void>;
@@ -40,7 +49,13 @@ let seed: Promise<Seed> | undefined;
 
 export type TestDemoOptions = Pick<
   DemoServerOptions,
-  'webRoot' | 'sessionLifetimeMs' | 'demoTools'
+  | 'webRoot'
+  | 'sessionLifetimeMs'
+  | 'demoTools'
+  | 'hostNames'
+  | 'requestTimeoutMs'
+  | 'maxConnections'
+  | 'webAppBuilding'
 >;
 
 export async function startTestDemo(options: TestDemoOptions = {}): Promise<TestDemo> {
@@ -82,6 +97,7 @@ export async function startTestDemo(options: TestDemoOptions = {}): Promise<Test
       now += ms;
     },
     call,
+    send: (method, path, headers, body) => send(origin, method, path, headers, body),
     signIn: async () => {
       const answer = await call('POST', '/api/mobile/auth/login', {
         body: { phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password },
@@ -90,4 +106,38 @@ export async function startTestDemo(options: TestDemoOptions = {}): Promise<Test
     },
     close: () => server.close(),
   };
+}
+
+function send(
+  origin: string,
+  method: string,
+  path: string,
+  headers: Readonly<Record<string, string>>,
+  body?: string,
+): Promise<Answer> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const outgoing = request(
+      { hostname, port, path, method, headers, setHost: false },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          const answerHeaders = new Headers();
+          for (const [name, value] of Object.entries(response.headers)) {
+            if (value !== undefined) answerHeaders.set(name, String(value));
+          }
+          const isJson = answerHeaders.get('content-type')?.startsWith('application/json') ?? false;
+          resolve({
+            status: response.statusCode ?? 0,
+            body: isJson ? JSON.parse(text) : text,
+            headers: answerHeaders,
+          });
+        });
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
 }

@@ -28,6 +28,7 @@ describe('the demo tools', () => {
     ['another site’s Origin', { Origin: 'http://shop.example' }],
     ['another port’s Origin', { Origin: 'http://127.0.0.1:1' }],
     ['the Origin of a sandboxed page', { Origin: 'null' }],
+    ['its own address over https', { Origin: 'https://127.0.0.1' }],
     ['Sec-Fetch-Site cross-site', { 'Sec-Fetch-Site': 'cross-site' }],
   ])('refuse a request with %s, and do nothing', async (_case, headers) => {
     await registerSomeone();
@@ -44,6 +45,10 @@ describe('the demo tools', () => {
   it.each([
     ['no Origin and no Sec-Fetch-Site, as curl sends', () => ({})],
     ['the demo’s own Origin', () => ({ Origin: own(), 'Sec-Fetch-Site': 'same-origin' })],
+    [
+      'the demo’s Origin by another of its names than the Host',
+      () => ({ Origin: own().replace('127.0.0.1', 'localhost'), 'Sec-Fetch-Site': 'same-site' }),
+    ],
     ['Sec-Fetch-Site none, typed in the address bar', () => ({ 'Sec-Fetch-Site': 'none' })],
   ])('answer a request with %s', async (_case, headers) => {
     await registerSomeone();

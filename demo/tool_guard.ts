@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { DemoContext } from './context';
 import { Refusal } from './errors';
 
 // The demo tools answer the demo's own pages and tools such as curl, never another site: a page
@@ -8,13 +9,19 @@ import { Refusal } from './errors';
 const OTHER_SITE = 'Инструменты демо доступны только со страниц самого демо, не с других сайтов.';
 const NOT_JSON = 'Тело запроса должно быть в формате JSON.';
 
-/** 403 for a request that a page of another origin made; one with neither header is curl's. */
-export async function refuseOtherSites(request: FastifyRequest): Promise<void> {
-  const origin = request.headers.origin;
-  const fetchSite = request.headers['sec-fetch-site'];
-  if (fetchSite === 'cross-site' || (origin !== undefined && !sameOrigin(origin, request))) {
-    throw new Refusal(403, OTHER_SITE);
-  }
+/**
+ * A hook that answers 403 to a request that a page of another origin made; one with neither header
+ * is curl's. The Origin is compared with the demo's own origins, never with the request's Host,
+ * which a page behind a rebound name sends to match its Origin.
+ */
+export function refuseOtherSites(ctx: DemoContext) {
+  return async (request: FastifyRequest): Promise<void> => {
+    const origin = request.headers.origin;
+    const fetchSite = request.headers['sec-fetch-site'];
+    if (fetchSite === 'cross-site' || (origin !== undefined && !ctx.isOwnOrigin(origin))) {
+      throw new Refusal(403, OTHER_SITE);
+    }
+  };
 }
 
 /**
@@ -26,16 +33,5 @@ export async function refuseBodiesOtherThanJson(request: FastifyRequest): Promis
   if (request.method !== 'POST' || type === undefined) return;
   if (type.split(';')[0]?.trim().toLowerCase() !== 'application/json') {
     throw new Refusal(415, NOT_JSON);
-  }
-}
-
-/** Whether the Origin header names the origin that the request's Host header names. */
-function sameOrigin(origin: string, request: FastifyRequest): boolean {
-  const host = request.headers.host;
-  if (host === undefined) return false;
-  try {
-    return new URL(origin).origin === new URL(`http://${host}`).origin;
-  } catch {
-    return false;
   }
 }

@@ -8,6 +8,7 @@ import {
   CONTENT_ENCODINGS,
   isCompressible,
 } from './content_encoding';
+import { pageHeaders, SHOP_POLICY } from './page_headers';
 
 // Serves the exported web build. A path that names no file but looks like a page ("/orders/1001")
 // answers index.html, so that the single-page app opens at any address; a missing file
@@ -81,6 +82,7 @@ export class WebBuild {
     const headers: Record<string, string> = {
       'Content-Type': contentType,
       'Cache-Control': CONTENT_HASHED.test(file) ? FOREVER : ASK_AGAIN,
+      ...(contentType.startsWith('text/html') ? pageHeaders(SHOP_POLICY) : {}),
     };
     const encoding = isCompressible(contentType) ? chooseEncoding(acceptEncoding) : undefined;
     if (isCompressible(contentType)) headers.Vary = 'Accept-Encoding';

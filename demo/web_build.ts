@@ -5,6 +5,11 @@ import path from 'node:path';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 
+export interface WebBuildSettings {
+  /** The web page where a customer deletes the account, which the profile then links to. */
+  readonly accountDeletionUrl?: string;
+}
+
 /**
  * Exports the web version of the app for the given backend. The base URL is inlined into the
  * bundle, and the bundler's cache keeps an old one, so every build gets a cache of its own (under
@@ -15,12 +20,16 @@ export async function buildWeb(
   apiBaseUrl: string,
   outputDir: string,
   projectRoot = PROJECT_ROOT,
+  settings: WebBuildSettings = {},
 ): Promise<void> {
   const ownTmp = await mkdtemp(path.join(tmpdir(), 'lavkino-web-build-'));
   try {
     await exportWeb(projectRoot, outputDir, {
       ...process.env,
       EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+      ...(settings.accountDeletionUrl === undefined
+        ? {}
+        : { EXPO_PUBLIC_ACCOUNT_DELETION_URL: settings.accountDeletionUrl }),
       TMPDIR: ownTmp,
     });
   } finally {

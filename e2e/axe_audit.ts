@@ -1,4 +1,5 @@
 import type { AxeResults, NodeResult, Result } from 'axe-core';
+import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 
 // The accessibility engine that browsers' own audit tools run, over the page as it stands.
@@ -28,7 +29,9 @@ export interface AuditResult {
 
 export async function auditPage(page: Page): Promise<AuditResult> {
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+    // Evaluated by the browser's debugger, which the shop's content policy, allowing no inline
+    // script, does not stop as it stops a script tag.
+    await page.evaluate(await readFile(require.resolve('axe-core/axe.min.js'), 'utf8'));
   }
   const results = await page.evaluate(
     (tags) =>

@@ -3,6 +3,7 @@ import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { ACCOUNT_DELETION_PATH } from '../demo/routes/account_deletion';
 import { buildSeed } from '../demo/seed';
 import { API_PREFIX, createDemoServer } from '../demo/server';
 import { buildWeb, PROJECT_ROOT } from '../demo/web_build';
@@ -26,14 +27,17 @@ async function main(): Promise<number> {
 
   const files = process.argv.length > 2 ? process.argv.slice(2) : await testFiles();
   const webRoot = await mkdtemp(path.join(tmpdir(), 'lavkino-e2e-web-'));
-  const server = createDemoServer({ seed: await buildSeed(), webRoot });
+  const server = createDemoServer({ seed: await buildSeed(), webRoot, webAppBuilding: true });
   try {
     const origin = await server.listen(0);
     console.log(`Building the web app for the browser tests (${origin}) ...`);
-    await buildWeb(origin + API_PREFIX, webRoot);
+    await buildWeb(origin + API_PREFIX, webRoot, PROJECT_ROOT, {
+      accountDeletionUrl: origin + ACCOUNT_DELETION_PATH,
+    });
     // Compressed before the first page: a test that runs the page's clock on would otherwise
     // outrun the icon fonts, whose loader gives up after 12 s of that clock.
     await server.compressWebBuild();
+    server.openWebApp();
     return await runNodeTests(files, {
       ...process.env,
       [ENV_DEMO_ORIGIN]: origin,

@@ -44,12 +44,36 @@ describe('register', () => {
     ['a short password', { phone: '9123456789', password: 'abc12' }, /не короче 6/],
     ['a password of blanks', { phone: '9123456789', password: '       ' }, /не короче 6/],
     ['an overlong password', { phone: '9123456789', password: 'x'.repeat(129) }, /не длиннее/],
+    ['a password of three emoji', { phone: '9123456789', password: '🥧🥧🥧' }, /не короче 6/],
     ['a phone that is no phone', { phone: '12345', password: 'secret1' }, /формате \+7/],
   ])('refuses %s with a Russian sentence', async (_case, body, detail) => {
     const answer = await post('/auth/register', body);
 
     expect(answer.status).toBe(400);
     expect(answer.body.detail).toMatch(detail);
+  });
+
+  it.each([
+    ['zero-width characters only', '\u200b\u200c\u200d', 'value_error'],
+    ['a NUL', 'Пётр\u0000', 'value_error'],
+    ['a right-to-left override', '\u202eрtёП', 'value_error'],
+    ['a left-to-right mark', 'Пётр\u200e', 'value_error'],
+    ['501 characters', 'я'.repeat(501), 'string_too_long'],
+  ])('refuses a name of %s', async (_case, name, type) => {
+    const answer = await post('/auth/register', { phone: '9123456789', password: 'secret1', name });
+
+    expect(answer.status).toBe(422);
+    expect(answer.body.detail).toEqual([{ type, loc: ['body', 'name'], msg: expect.any(String) }]);
+  });
+
+  it.each([
+    ['emoji joined by U+200D', 'Пётр 👨‍🍳'],
+    ['500 emoji, counted as characters', '🥧'.repeat(500)],
+  ])('takes a name of %s', async (_case, name) => {
+    const answer = await post('/auth/register', { phone: '9123456789', password: 'secret1', name });
+
+    expect(answer.status).toBe(201);
+    expect(answer.body.user.name).toBe(name);
   });
 
   it('takes a name as long as an order takes, and no longer', async () => {
@@ -116,14 +140,18 @@ describe('login', () => {
 
 describe('the current user', () => {
   it.each([
-    ['no token', {}],
-    ['an unknown token', { token: 'not-a-token' }],
-  ])('is refused with %s', async (_case, options) => {
+    ['no token', {}, 'Войдите в аккаунт, чтобы продолжить.'],
+    [
+      'an unknown token',
+      { token: 'not-a-token' },
+      'Сессия закончилась. Откройте «Профиль», нажмите «Выйти» и войдите снова.',
+    ],
+  ])('is refused with %s', async (_case, options, detail) => {
     const answer = await demo.call('GET', '/api/mobile/auth/me', options);
 
     expect(answer.status).toBe(401);
     expect(answer.headers.get('www-authenticate')).toBe('Bearer');
-    expect(answer.body.detail).toMatch(/Войдите/);
+    expect(answer.body.detail).toBe(detail);
   });
 
   it.each(['Bearer', 'bearer', 'BEARER', 'bEaReR'])(
@@ -255,8 +283,12 @@ describe('the Telegram code', () => {
     expect(old.status).toBe(401);
   });
 
-  it('ends every other session of an account whose password it sets', async () => {
+  it('ends every other session of an account whose password it sets, and drops its devices', async () => {
     const before = [await demo.signIn(), await demo.signIn()];
+    await demo.call('POST', '/api/mobile/push/register', {
+      body: { token: 'old-phone', platform: 'android' },
+      token: before[0],
+    });
     await requestCode(DEMO_ACCOUNT.phone);
     const answer = await post('/auth/confirm-telegram-code', {
       phone: DEMO_ACCOUNT.phone,
@@ -266,6 +298,7 @@ describe('the Telegram code', () => {
 
     expect((await me(answer.body.token)).status).toBe(200);
     for (const token of before) expect((await me(token)).status).toBe(401);
+    expect((await demo.call('GET', '/demo/push-tokens')).body.tokens).toEqual([]);
   });
 
   it('works once only', async () => {

@@ -4,24 +4,22 @@ import { BodyFields } from '../body_fields';
 import type { DemoContext } from '../context';
 import { canonicalPhone, checkNewPassword, readCredentials } from '../credentials';
 import { Refusal } from '../errors';
-import { hashPassword, type PasswordHash, verifyPassword } from '../passwords';
-import { endSessions, openSession, signedInAccount } from '../sessions';
+import { accountByPassword } from '../password_check';
+import { hashPassword } from '../passwords';
+import { openSession, signedInAccount, signOutEverywhere } from '../sessions';
 import type { Account } from '../state';
 import { redeemCode, sendCode } from '../telegram_codes';
-import { newBearerToken } from '../tokens';
 import { refuseWhileLimited } from '../too_many_attempts';
 import { userView } from '../views';
 
-const WRONG_CREDENTIALS = 'Неверный номер телефона или пароль.';
 const PHONE_TAKEN = 'Этот номер уже зарегистрирован. Войдите с паролем или по коду из Telegram.';
+const TOO_MANY_REGISTRATIONS = 'Слишком много регистраций с этого устройства.';
+const TOO_MANY_UNKNOWN = 'Слишком много запросов кода для номеров, не знакомых боту.';
 const UNKNOWN_TO_BOT =
   'Этот номер не знаком Telegram-боту магазина. Напишите боту и поделитесь номером, затем запросите код.';
 
 export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
   const { state } = ctx;
-  // A phone without an account is checked against this, so that it takes as long as a real one
-  // and the time of the answer does not tell which phones have accounts.
-  const dummy: Promise<PasswordHash> = hashPassword(newBearerToken());
   const signedIn = (account: Account) => ({
     token: openSession(state, account),
     token_type: 'bearer',
@@ -34,6 +32,10 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
     fields.check();
     const phone = canonicalPhone(credentials.phone);
     checkNewPassword(credentials.password);
+    const { registrations } = state.limits;
+    const at = ctx.now();
+    refuseWhileLimited(registrations, request.ip, at, TOO_MANY_REGISTRATIONS);
+    registrations.record(request.ip, at.getTime());
     const password = await hashPassword(credentials.password);
     // Checked after the hash, with no wait before the account is added, so that two requests for
     // one phone cannot both pass.
@@ -49,18 +51,7 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
     const credentials = readCredentials(fields);
     fields.check();
     const phone = canonicalPhone(credentials.phone);
-    const { wrongPasswords } = state.limits;
-    // Counted for every phone, so that the refusal says nothing of whether it has an account.
-    const startedAt = ctx.now();
-    refuseWhileLimited(wrongPasswords, phone, startedAt, 'Слишком много неудачных попыток входа.');
-    // Counted before the hash, so that parallel guesses cannot all pass the check at once.
-    wrongPasswords.record(phone, startedAt.getTime());
-    const account = state.accountByPhone(phone);
-    // Hashed whether or not the phone has an account, before the account is looked at.
-    const matches = await verifyPassword(credentials.password, account?.password ?? (await dummy));
-    if (account === undefined || !matches) throw new Refusal(401, WRONG_CREDENTIALS);
-    wrongPasswords.forget(phone, startedAt.getTime());
-    return signedIn(account);
+    return signedIn(await accountByPassword(ctx, phone, credentials.password));
   });
 
   api.post('/auth/request-telegram-code', async (request) => {
@@ -68,7 +59,12 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
     const rawPhone = fields.text('phone');
     fields.check();
     const phone = canonicalPhone(rawPhone);
+    const { unknownPhoneCodeRequests } = state.limits;
+    const at = ctx.now();
+    // Over the limit, known phones are refused alike, or the refusal itself would tell them apart.
+    refuseWhileLimited(unknownPhoneCodeRequests, request.ip, at, TOO_MANY_UNKNOWN);
     if (!state.botContacts.has(phone)) {
+      unknownPhoneCodeRequests.record(request.ip, at.getTime());
       throw new Refusal(404, UNKNOWN_TO_BOT);
     }
     sendCode(ctx, phone);
@@ -86,8 +82,8 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
     const password = await hashPassword(credentials.password);
     const existing = state.accountByPhone(phone);
     if (existing !== undefined) {
-      // Whoever knew the old password is signed out with it.
-      endSessions(state, existing);
+      // Whoever knew the old password is signed out with it, and their devices get no pushes.
+      signOutEverywhere(state, existing);
       existing.password = password;
       if (credentials.name !== undefined) existing.name = credentials.name;
       return signedIn(existing);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { BodyFields } from '../body_fields';
+import { BodyFields, showsNothing } from '../body_fields';
 import type { DemoContext } from '../context';
 import { Refusal } from '../errors';
 import { ORDER_STATUSES, type OrderStatus } from '../labels';
@@ -15,7 +15,7 @@ import { discountView, orderView } from '../views';
 
 export function demoToolRoutes(app: FastifyInstance, ctx: DemoContext): void {
   const { state } = ctx;
-  app.addHook('onRequest', refuseOtherSites);
+  app.addHook('onRequest', refuseOtherSites(ctx));
   app.addHook('onRequest', refuseBodiesOtherThanJson);
 
   app.post('/demo/reset', async () => {
@@ -30,7 +30,8 @@ export function demoToolRoutes(app: FastifyInstance, ctx: DemoContext): void {
     const percent = readPercent(fields);
     const expiresText = fields.optionalText('expires_at');
     const expiresAt = expiresText === undefined ? undefined : new Date(expiresText);
-    if (title === '') fields.problem('title', 'value_error', 'Укажите название скидки');
+    if (showsNothing(title)) fields.problem('title', 'value_error', 'Укажите название скидки');
+    fields.checkFreeText('title', title);
     if (phone === undefined) fields.problem('phone', 'value_error', 'Укажите телефон');
     if (expiresAt !== undefined && Number.isNaN(expiresAt.getTime())) {
       fields.problem('expires_at', 'datetime_parsing', 'Укажите дату в формате ISO 8601');

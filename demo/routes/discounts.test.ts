@@ -89,6 +89,8 @@ describe('discounts', () => {
     ['a percentage above 100', { discount_percent: 101 }, 'discount_percent'],
     ['a percentage in words', { discount_percent: 'десять' }, 'discount_percent'],
     ['a blank title', { title: ' ' }, 'title'],
+    ['a title of zero-width characters', { title: '\u200b\u200b' }, 'title'],
+    ['a title of 501 characters', { title: 'с'.repeat(501) }, 'title'],
     ['an expiry that is no date', { expires_at: 'скоро' }, 'expires_at'],
   ])('are not granted with %s', async (_case, change, field) => {
     const answer = await grant({

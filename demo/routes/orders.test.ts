@@ -154,6 +154,40 @@ describe('creating an order', () => {
     ['a name that is a number', { customer_name: 5 }, 'customer_name', 'string_type'],
     ['a missing name', { customer_name: undefined }, 'customer_name', 'missing'],
     [
+      'a name of zero-width characters',
+      { customer_name: '\u200b\u200d\u2060' },
+      'customer_name',
+      'value_error',
+    ],
+    ['a name with NUL', { customer_name: 'Анна\u0000' }, 'customer_name', 'value_error'],
+    ['a name with ESC', { customer_name: 'Анна\u001b[2J' }, 'customer_name', 'value_error'],
+    [
+      'a name with a right-to-left override',
+      { customer_name: 'Анна\u202eанна' },
+      'customer_name',
+      'value_error',
+    ],
+    [
+      'an isolate in the address',
+      { delivery_type: 'delivery', delivery_address: 'ул. \u2067Лесная' },
+      'delivery_address',
+      'value_error',
+    ],
+    [
+      'an address of nothing visible',
+      { delivery_type: 'delivery', delivery_address: '\u00ad\ufeff' },
+      'delivery_address',
+      'value_error',
+    ],
+    ['a line break in the comment', { comment: 'Позвонить\nза час' }, 'comment', 'value_error'],
+    ['a comment of 501 characters', { comment: 'я'.repeat(501) }, 'comment', 'string_too_long'],
+    [
+      'a comment of 251 emoji',
+      { comment: '🥧'.repeat(251) + 'я'.repeat(250) },
+      'comment',
+      'string_too_long',
+    ],
+    [
       'a time in another form',
       { ready_mode: 'timed', desired_ready_at: 'завтра в шесть' },
       'desired_ready_at',
@@ -183,6 +217,8 @@ describe('creating an order', () => {
   it.each([
     ['an address for pickup', { delivery_address: '' }],
     ['a time for the nearest slot', { desired_ready_at: 'когда-нибудь' }],
+    ['a name of emoji joined by U+200D', { customer_name: 'Анна 👩‍🍳' }],
+    ['a comment of 500 emoji', { comment: '🥧'.repeat(500) }],
   ])('does not need %s', async (_case, change) => {
     await addToCart(KURNIK);
 

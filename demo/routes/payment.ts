@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { DemoContext } from '../context';
 import { formatMoney } from '../money';
 import { isClosed, orderPayable, orderTotal } from '../order_flow';
+import { OWN_PAGE_POLICY, pageHeaders } from '../page_headers';
 import { paymentPage, type PaymentPageContent } from '../payment_page';
 import type { Order } from '../state';
 import { refuseOtherSites } from '../tool_guard';
@@ -31,7 +32,7 @@ export function paymentRoutes(scope: FastifyInstance, ctx: DemoContext): void {
   // Only the page's own button pays; the page itself opens from any link.
   scope.post<{ Params: PaymentParams }>(
     '/demo/pay/:paymentId',
-    { onRequest: refuseOtherSites },
+    { onRequest: refuseOtherSites(ctx) },
     async (request, reply) => {
       const order = find(request.params.paymentId);
       if (order === undefined) return notFound(reply);
@@ -65,5 +66,9 @@ function notFound(reply: FastifyReply) {
 }
 
 function page(reply: FastifyReply, status: number, content: PaymentPageContent) {
-  return reply.code(status).type('text/html; charset=utf-8').send(paymentPage(content));
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .headers(pageHeaders(OWN_PAGE_POLICY))
+    .send(paymentPage(content));
 }

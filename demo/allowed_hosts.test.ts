@@ -1,0 +1,119 @@
+import { networkInterfaces } from 'node:os';
+
+import { allowedHosts } from './allowed_hosts';
+import { startTestDemo, type TestDemo } from './test_demo';
+
+describe('allowedHosts', () => {
+  it('holds the loopback names and the address listened on, with the port', () => {
+    expect([...allowedHosts('192.168.1.20', 8080)].sort()).toEqual([
+      '127.0.0.1:8080',
+      '192.168.1.20:8080',
+      '[::1]:8080',
+      'localhost:8080',
+    ]);
+  });
+
+  it.each(['0.0.0.0', '::'])('holds every address of this machine for %s', (wildcard) => {
+    const hosts = allowedHosts(wildcard, 8080);
+
+    const addresses = Object.values(networkInterfaces()).flatMap((list) => list ?? []);
+    expect(addresses.length).toBeGreaterThan(0);
+    for (const { address, family } of addresses) {
+      expect(hosts).toContain(family === 'IPv6' ? `[${address}]:8080` : `${address}:8080`);
+    }
+  });
+
+  it('holds no interface address for an address that is not a wildcard', () => {
+    const hosts = allowedHosts('127.0.0.1', 8080);
+
+    const others = Object.values(networkInterfaces())
+      .flatMap((list) => list ?? [])
+      .filter(({ address }) => !['127.0.0.1', '::1'].includes(address));
+    for (const { address } of others) expect(hosts).not.toContain(`${address}:8080`);
+  });
+
+  it.each([
+    ['10.0.2.2', '10.0.2.2:8080'],
+    ['Shop.Local', 'shop.local:8080'],
+    [' shop.local:8443 ', 'shop.local:8443'],
+    ['fe80::1', '[fe80::1]:8080'],
+    ['[fe80::1]:9000', '[fe80::1]:9000'],
+  ])('takes the extra name %p as %s', (entry, host) => {
+    expect(allowedHosts('127.0.0.1', 8080, [entry])).toContain(host);
+  });
+
+  it.each(['http://shop.local', 'shop.local/', 'shop local', 'shop.local:port', ''])(
+    'stops at the extra name %p',
+    (entry) => {
+      expect(() => allowedHosts('127.0.0.1', 8080, [entry])).toThrow(/DEMO_HOSTS/);
+    },
+  );
+
+  it('holds the names without the port too when the port is 80', () => {
+    expect(allowedHosts('127.0.0.1', 80)).toContain('localhost');
+  });
+});
+
+describe('the Host check', () => {
+  let demo: TestDemo;
+  let port: string;
+  beforeEach(async () => {
+    demo = await startTestDemo({ hostNames: ['lavkino.local'] });
+    port = new URL(demo.origin).port;
+  });
+  afterEach(() => demo.close());
+
+  const get = (path: string, host: string | undefined) =>
+    demo.send('GET', path, host === undefined ? {} : { Host: host });
+
+  it.each([
+    ['127.0.0.1:PORT'],
+    ['localhost:PORT'],
+    ['LocalHost:PORT'],
+    ['[::1]:PORT'],
+    ['lavkino.local:PORT'],
+  ])('answers Host %s', async (host) => {
+    expect((await get('/api/mobile/catalog', host.replace('PORT', port))).status).toBe(200);
+  });
+
+  it.each([
+    ['a name pointed at this machine', 'evil.example:PORT'],
+    ['another port', '127.0.0.1:1'],
+    ['no port', '127.0.0.1'],
+    ['a trailing dot', 'localhost.:PORT'],
+    ['an extra name with another port', 'lavkino.local:1'],
+  ])('refuses Host of %s with 421 and a detail', async (_case, host) => {
+    for (const path of ['/api/mobile/catalog', '/demo/pay/1', '/account/delete', '/', '/x.js']) {
+      const answer = await get(path, host.replace('PORT', port));
+
+      expect(answer.status).toBe(421);
+      expect(answer.body).toEqual({ detail: expect.stringMatching(/не отвечает по этому адресу/) });
+    }
+  });
+
+  it('refuses a request without Host alike', async () => {
+    const answer = await get('/api/mobile/catalog', undefined);
+
+    expect(answer.status).toBe(421);
+    expect(answer.body).toEqual({ detail: expect.stringMatching(/DEMO_HOSTS/) });
+  });
+
+  it('keeps a page behind a rebound name from the demo tools', async () => {
+    await demo.call('POST', '/api/mobile/auth/register', {
+      body: { phone: '9123456789', password: 'secret1' },
+    });
+    const rebound = `evil.example:${port}`;
+
+    const answer = await demo.send('POST', '/demo/reset', {
+      Host: rebound,
+      Origin: `http://${rebound}`,
+      'Sec-Fetch-Site': 'same-origin',
+    });
+
+    expect(answer.status).toBe(421);
+    const login = await demo.call('POST', '/api/mobile/auth/login', {
+      body: { phone: '9123456789', password: 'secret1' },
+    });
+    expect(login.status).toBe(200);
+  });
+});

@@ -1,0 +1,69 @@
+import type { FastifyRequest } from 'fastify';
+import { isIP } from 'node:net';
+import { networkInterfaces } from 'node:os';
+
+import { Refusal } from './errors';
+
+// The Host names the demo answers to. A page elsewhere whose own name has been pointed at this
+// machine (DNS rebinding) sends that name as Host; anything but the demo's own names is refused.
+
+const WILDCARDS = ['0.0.0.0', '::'];
+
+const UNKNOWN_HOST =
+  'Демо-магазин не отвечает по этому адресу. Откройте адрес, который демо напечатало при запуске, ' +
+  'или добавьте это имя в DEMO_HOSTS.';
+
+/** A hook that answers 421 to a request whose Host is not one of `hosts()`. */
+export function refuseUnknownHosts(hosts: () => ReadonlySet<string>) {
+  return async (request: FastifyRequest): Promise<void> => {
+    const host = request.headers.host?.toLowerCase();
+    if (host === undefined || !hosts().has(host)) throw new Refusal(421, UNKNOWN_HOST);
+  };
+}
+
+/**
+ * The Host headers the demo answers, lower case: 127.0.0.1, localhost and [::1], the address it
+ * listens on (for a wildcard, every address of this machine's interfaces, read now), and the
+ * extra names, each with the port unless it names one of its own.
+ */
+export function allowedHosts(
+  listenHost: string,
+  port: number,
+  extraNames: readonly string[] = [],
+): ReadonlySet<string> {
+  const names = ['127.0.0.1', 'localhost', '::1', listenHost];
+  if (WILDCARDS.includes(bare(listenHost))) {
+    for (const addresses of Object.values(networkInterfaces())) {
+      for (const { address } of addresses ?? []) names.push(address);
+    }
+  }
+  const hosts = new Set<string>();
+  const add = (host: string) => {
+    hosts.add(host);
+    // Browsers leave the default port out of Host.
+    if (host.endsWith(':80')) hosts.add(host.slice(0, -':80'.length));
+  };
+  for (const name of names) add(withPort(name, port));
+  for (const entry of extraNames) add(hostEntry(entry, port));
+  return hosts;
+}
+
+/** A name of DEMO_HOSTS as a Host header: "shop.local", "shop.local:8443", "[fe80::1]", "10.0.2.2". */
+function hostEntry(entry: string, port: number): string {
+  const text = entry.trim().toLowerCase();
+  const named = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+):(\d{1,5})$/.exec(text);
+  if (named?.[1] !== undefined && named[2] !== undefined) return withPort(named[1], +named[2]);
+  if (/^[a-z0-9.-]+$/.test(text) || isIP(bare(text)) === 6) return withPort(text, port);
+  throw new Error(
+    `DEMO_HOSTS takes host names such as shop.local or shop.local:8080, not "${entry}".`,
+  );
+}
+
+function withPort(name: string, port: number): string {
+  const host = bare(name).toLowerCase();
+  return `${isIP(host) === 6 ? `[${host}]` : host}:${port}`;
+}
+
+function bare(name: string): string {
+  return name.replace(/^\[(.*)\]$/, '$1');
+}

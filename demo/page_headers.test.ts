@@ -1,0 +1,77 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { OWN_PAGE_POLICY, SHOP_POLICY } from './page_headers';
+import { DEMO_ACCOUNT } from './seed';
+import { startTestDemo, type TestDemo } from './test_demo';
+
+// What every answer tells the browser: its type is not to be guessed, the referrer stays home, and
+// the pages cannot be framed.
+
+let root: string;
+let demo: TestDemo;
+let payPath: string;
+beforeAll(async () => {
+  root = await mkdtemp(path.join(tmpdir(), 'lavkino-web-'));
+  await mkdir(path.join(root, '_expo'));
+  await writeFile(path.join(root, 'index.html'), '<title>Лавкино</title>');
+  await writeFile(path.join(root, '_expo', 'main.js'), 'start();');
+  demo = await startTestDemo({ webRoot: root });
+  const token = await demo.signIn();
+  await demo.call('POST', '/api/mobile/cart/items', {
+    body: { product_id: 1, quantity: 1 },
+    token,
+  });
+  const order = await demo.call('POST', '/api/mobile/orders', {
+    body: {
+      delivery_type: 'pickup',
+      customer_name: 'Анна',
+      customer_phone: DEMO_ACCOUNT.phone,
+      ready_mode: 'asap',
+    },
+    token,
+  });
+  payPath = new URL(order.body.order.payment_url).pathname;
+});
+afterAll(async () => {
+  await demo.close();
+  await rm(root, { recursive: true, force: true });
+});
+
+const FRAMED_NOWHERE = { 'x-frame-options': 'DENY' };
+
+it.each([
+  ['the shop', '/', { 'content-security-policy': SHOP_POLICY, ...FRAMED_NOWHERE }],
+  ['the shop at a page path', '/orders/1001', { 'content-security-policy': SHOP_POLICY }],
+  ['the payment page', 'PAY', { 'content-security-policy': OWN_PAGE_POLICY, ...FRAMED_NOWHERE }],
+  ['an unknown payment link', '/demo/pay/nothing', { 'content-security-policy': OWN_PAGE_POLICY }],
+  [
+    'the account deletion page',
+    '/account/delete',
+    { 'content-security-policy': OWN_PAGE_POLICY, ...FRAMED_NOWHERE },
+  ],
+  ['a script of the build', '/_expo/main.js', {}],
+  ['an API answer', '/api/mobile/catalog', {}],
+  ['a refusal', '/api/mobile/cart', {}],
+  ['a missing file', '/missing.js', {}],
+  ['a picture', '/demo/images/1.png', {}],
+])('%s is sent nosniff, with the referrer kept to the demo', async (_case, urlPath, expected) => {
+  const answer = await demo.call('GET', urlPath === 'PAY' ? payPath : urlPath);
+
+  expect(Object.fromEntries(answer.headers)).toMatchObject({
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'same-origin',
+    ...expected,
+  });
+});
+
+it.each([
+  ['a wrong Host', () => demo.send('GET', '/', { Host: 'evil.example' })],
+  ['headers too large', () => demo.send('GET', '/' + 'a'.repeat(100_000), {})],
+])('a refusal for %s is sent nosniff too', async (_case, request) => {
+  const answer = await request();
+
+  expect(answer.status).toBeGreaterThanOrEqual(400);
+  expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+});

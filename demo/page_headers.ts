@@ -1,0 +1,47 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+// What the browser is told about the demo's answers: no answer is read as another type than it
+// says, no page of the demo can be framed by another site (a hidden frame clicked through would
+// pay an order), and the address of a page, the payment link's secret path among them, goes to
+// no other site as the referrer.
+
+/** The web app's page: its scripts are files of its own origin; react-native-web injects styles. */
+export const SHOP_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' https: data: blob:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** The demo's own small pages: no script at all, one inline style, a form posting to itself. */
+export const OWN_PAGE_POLICY = [
+  "default-src 'none'",
+  "style-src 'unsafe-inline'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** The headers of a page under the given policy, which no other page may frame. */
+export function pageHeaders(policy: string): Readonly<Record<string, string>> {
+  return { 'Content-Security-Policy': policy, 'X-Frame-Options': 'DENY' };
+}
+
+/**
+ * An onSend hook for every answer. The referrer stays within the demo's own origin, which already
+ * knows it; "no-referrer" would make the browser send "Origin: null" with a page's own form.
+ */
+export async function markEveryAnswer<T>(
+  _request: FastifyRequest,
+  reply: FastifyReply,
+  payload: T,
+): Promise<T> {
+  reply.header('X-Content-Type-Options', 'nosniff');
+  reply.header('Referrer-Policy', 'same-origin');
+  return payload;
+}

@@ -19,7 +19,6 @@ interface Entry {
 
 interface HeldModal {
   readonly onBack: () => void;
-  pushed: boolean;
 }
 
 const TAB_ADDRESS = /^#\/([a-z]+)$/;
@@ -36,7 +35,7 @@ export class WebHistory {
   private shown = 0;
   private modal: HeldModal | undefined;
   // A step back that the app took itself, to remove a closed modal's entry, is on its way: its
-  // arrival is not the customer's Back, and entries wanted meanwhile are written once it is in.
+  // arrival is not the customer's Back.
   private ownBackPending = false;
   private readonly onPopState = () => this.arrived();
 
@@ -78,7 +77,7 @@ export class WebHistory {
     if (onSelect === undefined || tab === this.shown) return;
     this.shown = tab;
     this.modal = undefined;
-    if (!this.ownBackPending) this.write({ tab: this.key(tab), modal: false });
+    this.write({ tab: this.key(tab), modal: false });
     onSelect(tab);
   }
 
@@ -87,13 +86,14 @@ export class WebHistory {
    * when the modal has closed, takes the entry back unless Back or a tab change took it already.
    */
   hold(onBack: () => void): () => void {
-    const modal: HeldModal = { onBack, pushed: false };
+    if (this.onSelect === undefined) return () => undefined;
+    const modal: HeldModal = { onBack };
     this.modal = modal;
-    if (this.onSelect !== undefined && !this.ownBackPending) this.pushModal(modal);
+    this.writeModal();
     return () => {
       if (this.modal !== modal) return;
       this.modal = undefined;
-      if (modal.pushed && this.current()?.modal === true) {
+      if (this.current()?.modal === true) {
         this.ownBackPending = true;
         this.window.history.back();
       }
@@ -106,10 +106,11 @@ export class WebHistory {
     const entry = this.current();
     const known = entry === undefined ? -1 : this.tabs.indexOf(entry.tab);
     if (this.ownBackPending) {
-      // What the customer did meanwhile is written now, in order.
+      // What was written meanwhile went over the closed modal's entry, which is now left behind:
+      // it is written again.
       this.ownBackPending = false;
       if (known !== this.shown) this.write({ tab: this.key(this.shown), modal: false });
-      if (this.modal !== undefined) this.pushModal(this.modal);
+      if (this.modal !== undefined) this.writeModal();
       return;
     }
     // An address typed over the app's is the tab it names, from now on with the tab's entry.
@@ -121,16 +122,15 @@ export class WebHistory {
       this.modal = undefined;
       this.shown = tab;
       onSelect(tab);
-    } else if (modal?.pushed === true) {
+    } else if (modal !== undefined) {
       this.modal = undefined;
       modal.onBack();
     }
     // Forward onto the entry of a modal that has closed opens nothing.
   }
 
-  private pushModal(modal: HeldModal): void {
+  private writeModal(): void {
     this.write({ tab: this.key(this.shown), modal: true });
-    modal.pushed = true;
   }
 
   // A new entry, except over the entry of a modal that is no longer open, which it takes over.

@@ -164,16 +164,20 @@ describe('the tabs in the browser history', () => {
     expect(selected).toEqual([CART, ORDERS, MENU, ORDERS]);
   });
 
-  it('reloaded over the entry of an open modal, shows the tab and leaves no modal entry', () => {
-    const first = followed('/#/cart');
+  it('reloaded over the entry of an open modal, shows its tab and no step of Back is lost', () => {
+    const first = followed();
+    first.history.select(CART);
     openModal(first.history);
     first.browser.reload();
-    const reloaded = new WebHistory(first.browser);
+    const { browser } = first;
+    const reloaded = new WebHistory(browser);
     const selected: number[] = [];
     reloaded.follow(TABS, (tab) => selected.push(tab));
-    first.browser.go(-1);
-    expect(selected).toEqual([CART]);
-    expect(first.browser.history.state).toEqual({ tab: 'cart', modal: false });
+    reloaded.select(ORDERS);
+    browser.go(-1);
+    browser.go(-1);
+    expect(selected).toEqual([CART, ORDERS, CART, MENU]);
+    expect(browser.urls).toEqual(['/', '/#/cart', '/#/orders']);
   });
 
   it('at the end sets the address back to the first tab and follows nothing more', () => {

@@ -58,8 +58,9 @@ export class WebHistory {
     this.modal = undefined;
     this.ownBackPending = false;
     this.shown = this.addressedTab(tabs);
-    // A reload over a modal's entry shows no modal: its entry becomes the tab's.
-    this.replace({ tab: this.key(this.shown), modal: false });
+    // The address as the tab's; a reload over a modal's entry shows no modal, and the entry is
+    // that of a closed one.
+    this.replace({ tab: this.key(this.shown), modal: this.current()?.modal === true });
     this.window.addEventListener('popstate', this.onPopState);
     onSelect(this.shown);
     return () => {

@@ -103,6 +103,12 @@ test('Back closes the checkout sheet and stays on the cart; Forward opens nothin
 
 test('after checkout the dialog still opens over the cart, and Back closes it', async () => {
   const { page, errors } = await demo.openApp();
+  // A browser slow to take the sheet's entry back: the dialog opens before that step arrives,
+  // which must not pass for the customer's Back.
+  await page.evaluate(() => {
+    const back = history.back.bind(history);
+    history.back = () => setTimeout(back, 500);
+  });
   await signIn(page);
   await cartWithAPie(page);
   await page.getByRole('button', { name: 'Оформить заказ' }).click();

@@ -14,6 +14,10 @@ const selectedTab = (page: Page) =>
 
 const address = (page: Page) => new URL(page.url()).hash;
 
+interface LateSteps {
+  lateSteps: number;
+}
+
 /** Waits for the answer to a load of the backend's `path` while `act` runs. */
 async function loading(page: Page, path: string, act: () => Promise<unknown>): Promise<void> {
   await Promise.all([
@@ -104,10 +108,18 @@ test('Back closes the checkout sheet and stays on the cart; Forward opens nothin
 test('after checkout the dialog still opens over the cart, and Back closes it', async () => {
   const { page, errors } = await demo.openApp();
   // A browser slow to take the sheet's entry back: the dialog opens before that step arrives,
-  // which must not pass for the customer's Back.
+  // which must not pass for the customer's Back. `lateSteps` counts the steps not yet arrived.
   await page.evaluate(() => {
+    const late = window as unknown as LateSteps;
     const back = history.back.bind(history);
-    history.back = () => setTimeout(back, 500);
+    late.lateSteps = 0;
+    history.back = () => {
+      late.lateSteps += 1;
+      setTimeout(() => {
+        addEventListener('popstate', () => setTimeout(() => (late.lateSteps -= 1)), { once: true });
+        back();
+      }, 500);
+    };
   });
   await signIn(page);
   await cartWithAPie(page);
@@ -119,7 +131,8 @@ test('after checkout the dialog still opens over the cart, and Back closes it', 
   const dialogTitle = page.getByText(/^Заказ №\d+$/);
   await dialogTitle.waitFor();
   // Its entry is in once the sheet's has been taken back, and the dialog is still there.
-  await page.waitForFunction(() => (history.state as { modal?: boolean }).modal === true);
+  await page.waitForFunction(() => (window as unknown as LateSteps).lateSteps === 0);
+  assert.equal(await page.evaluate(() => (history.state as { modal?: boolean }).modal), true);
   await page.getByText('Корзина пуста.').waitFor({ state: 'attached' });
   assert.equal(await dialogTitle.count(), 1);
 

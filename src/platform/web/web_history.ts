@@ -25,9 +25,9 @@ const TAB_ADDRESS = /^#\/([a-z]+)$/;
 
 /**
  * The signed-in frame's place in the browser's history. Each tab has an address in the hash
- * (`#/cart`; the first tab is the page's own address), so that any static host serves it, and a
- * tab selection is a history entry; an open sheet or dialog has an entry of its own above it,
- * so Back closes it. Only the tab changes push entries: selecting the tab already shown adds none.
+ * (`#/cart`; the first tab is the page's own address), so that any static host serves it, and
+ * selecting another tab adds an entry; an open sheet or dialog has an entry of its own above it,
+ * so that Back closes it.
  */
 export class WebHistory {
   private tabs: readonly string[] = [];
@@ -134,7 +134,8 @@ export class WebHistory {
     this.write({ tab: this.key(this.shown), modal: true });
   }
 
-  // A new entry, except over the entry of a modal that is no longer open, which it takes over.
+  // A new entry, except over a modal's entry: that modal has closed or goes now, and its entry
+  // is taken over.
   private write(entry: Entry): void {
     if (this.current()?.modal === true) this.replace(entry);
     else this.window.history.pushState(entry, '', this.address(entry.tab));

@@ -66,6 +66,22 @@ test('a reload keeps the tab and loads it anew; an address opened signed out is 
   assert.equal(address(page), '#/orders');
 });
 
+test('a reload with the sheet open shows the cart without it, and no Back is lost on its entry', async () => {
+  const { page } = await demo.openApp();
+  await signIn(page);
+  await cartWithAPie(page);
+  await page.getByRole('button', { name: 'Оформить заказ' }).click();
+  await page.getByText('Оформление', { exact: true }).waitFor();
+
+  await loading(page, '/cart', () => page.reload());
+  assert.equal(await selectedTab(page), 'Корзина');
+  assert.equal(await page.getByText('Оформление', { exact: true }).count(), 0);
+  await openTab(page, 'Заказы');
+  await loading(page, '/cart', () => page.goBack());
+  await loading(page, '/catalog', () => page.goBack());
+  assert.equal(await selectedTab(page), 'Меню');
+});
+
 test('signing out sets the address back to the menu, where the next sign-in starts', async () => {
   const { page } = await demo.openApp();
   await signIn(page);

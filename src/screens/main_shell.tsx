@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import type { ApiClient } from '../api/api_client';
 import { accountDeletionUrl } from '../config';
 import type { UserProfile } from '../models/shop_models';
 import { useBackToStartTab } from '../hooks/use_back_to_start_tab';
+import { useTabHistory } from '../hooks/use_tab_history';
 import { usePlatform } from '../platform/services';
 import { PAGE_BACKGROUND } from '../theme';
 import { READABLE_COLUMN } from '../widgets/readable_column';
@@ -59,15 +60,16 @@ const TABS: readonly Tab[] = [
   },
 ];
 
+const TAB_KEYS = TABS.map((tab) => tab.key);
 const ROUTES = TABS.map((tab) => ({ key: tab.key, title: tab.label, focusedIcon: tab.icon }));
 const PROFILE_TAB = TABS.findIndex((tab) => tab.key === 'profile');
 
 export function MainShell(props: MainShellProps) {
   const { client, user } = props;
-  const [selected, setSelected] = useState(0);
+  const [selected, select] = useTabHistory(TAB_KEYS);
   const { preferences, notifications, lifecycle } = usePlatform();
   const snackBar = useSnackBar();
-  useBackToStartTab(selected === 0, () => setSelected(0));
+  useBackToStartTab(selected === 0, () => select(0));
 
   useEffect(() => {
     const watch = new DiscountWatch({
@@ -77,10 +79,10 @@ export function MainShell(props: MainShellProps) {
       notifications,
       lifecycle,
       snackBar,
-      openProfile: () => setSelected(PROFILE_TAB),
+      openProfile: () => select(PROFILE_TAB),
     });
     return watch.start();
-  }, [client, user, preferences, notifications, lifecycle, snackBar]);
+  }, [client, user, preferences, notifications, lifecycle, snackBar, select]);
 
   useEffect(() => () => snackBar.setBottomInset(0), [snackBar]);
 
@@ -95,7 +97,7 @@ export function MainShell(props: MainShellProps) {
       >
         <BottomNavigation.Bar
           navigationState={{ index: selected, routes: ROUTES }}
-          onTabPress={({ route }) => setSelected(ROUTES.findIndex((tab) => tab.key === route.key))}
+          onTabPress={({ route }) => select(ROUTES.findIndex((tab) => tab.key === route.key))}
           getLabelText={({ route }) => route.title}
           getAccessibilityLabel={({ route }) => route.title}
           renderTouchable={renderSelectableTab}

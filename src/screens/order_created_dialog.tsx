@@ -7,6 +7,7 @@ import { manualCalculationNote } from '../models/manual_calculation_note';
 import { useCoversPage } from '../widgets/modal_cover';
 import { PaymentButton } from '../widgets/payment_button';
 import { useEscapeKey } from '../hooks/use_escape_key';
+import { useHistoryEntry } from '../hooks/use_history_entry';
 
 export interface OrderCreatedDialogProps {
   readonly order: OrderData;
@@ -23,6 +24,7 @@ export function OrderCreatedDialog({ order, onClose }: OrderCreatedDialogProps) 
   const width = Math.min(DIALOG_MAX_WIDTH, useWindowDimensions().width - 2 * DIALOG_MARGIN);
   useCoversPage();
   useEscapeKey(onClose);
+  useHistoryEntry(onClose);
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={[styles.dialog, { width }]}>

@@ -16,6 +16,7 @@ import { useKeyboardHeight } from '../hooks/use_keyboard_height';
 import { useCoversPage } from './modal_cover';
 import { READABLE_COLUMN } from './readable_column';
 import { useEscapeKey } from '../hooks/use_escape_key';
+import { useHistoryEntry } from '../hooks/use_history_entry';
 import { useSteadyCallback } from '../hooks/use_steady_callback';
 
 // A drag further down than this, or a flick faster than this, lets the sheet go.
@@ -62,6 +63,7 @@ export function BottomSheet({ onDismiss: latestOnDismiss, children }: BottomShee
 
   useCoversPage();
   useEscapeKey(onDismiss);
+  useHistoryEntry(onDismiss);
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       onDismiss();

@@ -8,6 +8,7 @@ import { FormField, type FormFieldOptions } from '../widgets/form_field';
 import { Notice } from '../widgets/notice';
 import { SegmentedChoice } from '../widgets/segmented_choice';
 import { useAction } from '../hooks/use_action';
+import { useDialogTitle } from '../hooks/dialog_title';
 
 type DeliveryType = 'pickup' | 'delivery';
 type ReadyMode = 'asap' | 'timed';
@@ -26,6 +27,7 @@ export function CheckoutSheet({ client, onCreated }: CheckoutSheetProps) {
   const [comment, setComment] = useState('');
   const [deliveryType, setDeliveryType] = useState<DeliveryType>('pickup');
   const [readyMode, setReadyMode] = useState<ReadyMode>('asap');
+  const title = useDialogTitle();
   const {
     run: _submit,
     busy,
@@ -67,7 +69,7 @@ export function CheckoutSheet({ client, onCreated }: CheckoutSheetProps) {
 
   return (
     <View>
-      <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+      <Text variant="titleLarge" style={styles.title} accessibilityRole="header" {...title}>
         Оформление
       </Text>
       <SegmentedChoice

@@ -12,6 +12,8 @@ import {
 import { Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DialogTitleContext } from '../hooks/dialog_title';
+import { useDialogFocus } from '../hooks/use_dialog_focus';
 import { useKeyboardHeight } from '../hooks/use_keyboard_height';
 import { useCoversPage } from './modal_cover';
 import { READABLE_COLUMN } from './readable_column';
@@ -61,6 +63,7 @@ export function BottomSheet({ onDismiss: latestOnDismiss, children }: BottomShee
   }, [offset]);
 
   useCoversPage();
+  const focus = useDialogFocus();
   useEscapeKey(onDismiss);
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -72,7 +75,7 @@ export function BottomSheet({ onDismiss: latestOnDismiss, children }: BottomShee
 
   return (
     <Portal>
-      <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+      <View style={StyleSheet.absoluteFill} accessibilityViewIsModal {...focus.dialog}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
           onPress={() => onDismiss()}
@@ -109,7 +112,9 @@ export function BottomSheet({ onDismiss: latestOnDismiss, children }: BottomShee
               contentContainerStyle={styles.content}
               keyboardShouldPersistTaps="handled"
             >
-              {children}
+              <DialogTitleContext.Provider value={focus.title}>
+                {children}
+              </DialogTitleContext.Provider>
             </ScrollView>
           </Animated.View>
         </View>

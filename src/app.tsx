@@ -5,6 +5,7 @@ import type { ApiClientOptions } from './api/api_client';
 import { AppProviders } from './app_providers';
 import { type PlatformServices, usePlatform } from './platform/services';
 import { AppRootState } from './session/app_root_state';
+import { useHeadingFocusAfterSignIn } from './hooks/use_heading_focus_after_sign_in';
 import { AuthScreen } from './screens/auth_screen';
 import { useMainShellModule } from './screens/use_main_shell';
 import { PAGE_BACKGROUND } from './theme';
@@ -29,10 +30,12 @@ export function AppRoot(props: { clientOptions?: ApiClientOptions }) {
   const [state] = useState(() => new AppRootState(services, props.clientOptions));
   const { loading, user } = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const shell = useMainShellModule(user !== undefined);
+  const signInShown = !loading && !user;
+  useHeadingFocusAfterSignIn(signInShown, user !== undefined && shell !== undefined);
 
   useEffect(() => state.start(), [state]);
 
-  if (!loading && !user) {
+  if (signInShown) {
     return <AuthScreen client={state.client} onSignedIn={state.signInCallback} />;
   }
   // Restoring the sign-in, or the shell's script still on its way.

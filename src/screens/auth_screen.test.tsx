@@ -1,4 +1,10 @@
-import { act, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { AuthResult } from '../models/shop_models';
@@ -9,7 +15,9 @@ import {
   androidKeyboardShown,
   FakeImeHeightSource,
 } from '../test_support/android_keyboard';
-import { authJson, FakeBackend } from '../test_support/fake_backend';
+import { deferred } from '../test_support/deferred';
+import { authJson, FakeBackend, type Reply } from '../test_support/fake_backend';
+import { recordFieldFocus } from '../test_support/field_focus';
 import { renderScreen } from '../test_support/render_screen';
 import { AuthScreen, credentialsProblem, GENERAL_FAILURE } from './auth_screen';
 
@@ -210,5 +218,55 @@ describe('the form over the keyboard', () => {
       await change();
       expect({ step, lift: lift() }).toEqual({ step, lift: expected });
     }
+  });
+});
+
+describe('the keyboard’s action key', () => {
+  const signedIn = { json: authJson('t1', 1, 'Анна') };
+  const submit = (label: string) =>
+    act(() => fireEvent(screen.getByLabelText(label), 'submitEditing'));
+
+  it('moves from the phone to the password to the name, which signs in, not on to the code', async () => {
+    const backend = new FakeBackend().on('POST /auth/login', signedIn);
+    const { fill, onSignedIn } = setup(backend);
+    const focused = recordFieldFocus();
+    await fill({ phone: '1', password: '123456' });
+    expect(
+      ['Телефон', 'Пароль', 'Имя (необязательно)', 'Код из Telegram (необязательно)'].map(
+        (label) => screen.getByLabelText(label).props.returnKeyType,
+      ),
+    ).toEqual(['next', 'next', 'go', 'go']);
+
+    await submit('Телефон');
+    await submit('Пароль');
+    expect(focused()).toEqual(['Пароль', 'Имя (необязательно)']);
+    expect(backend.requests).toEqual([]);
+    await submit('Имя (необязательно)');
+    expect(focused()).toHaveLength(2);
+    expect(backend.requests.map((r) => r.path)).toEqual(['/auth/login']);
+    await waitFor(() => expect(onSignedIn).toHaveBeenCalledTimes(1));
+  });
+
+  it('confirms the code from the code field, with the button’s checks', async () => {
+    const { fill, backend } = setup();
+    const focused = recordFieldFocus();
+    await fill({ phone: '1', password: '123456' });
+    await submit('Код из Telegram (необязательно)');
+    expect(screen.getByRole('alert')).toHaveTextContent('Введите код из Telegram.');
+    expect(backend.requests).toEqual([]);
+    // The refusal moves no focus: on a phone a focused field would open the keyboard.
+    expect(focused()).toEqual([]);
+  });
+
+  it('does nothing while a sign-in is under way', async () => {
+    const answer = deferred<Reply>();
+    const backend = new FakeBackend().on('POST /auth/login', () => answer.promise);
+    const { fill, press } = setup(backend);
+    await fill({ phone: '1', password: '123456' });
+    await press('Войти');
+    await submit('Имя (необязательно)');
+    await submit('Код из Telegram (необязательно)');
+    expect(backend.requests.map((r) => r.path)).toEqual(['/auth/login']);
+    await act(async () => answer.resolve(signedIn));
   });
 });

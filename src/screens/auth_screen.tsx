@@ -1,13 +1,15 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '../api/api_client';
+import { useFieldChain } from '../hooks/use_field_chain';
+import { useFocusAfterRefusal } from '../hooks/use_focus_after_refusal';
 import { useKeyboardHeight } from '../hooks/use_keyboard_height';
 import type { AuthResult } from '../models/shop_models';
 import { PAGE_BACKGROUND } from '../theme';
-import { FormField, type FormFieldOptions } from '../widgets/form_field';
+import { FormField, type FormFieldOptions, type FormFieldProps } from '../widgets/form_field';
 import { Notice } from '../widgets/notice';
 import { READABLE_COLUMN } from '../widgets/readable_column';
 import { useAction } from '../hooks/use_action';
@@ -88,11 +90,19 @@ export function AuthScreen({ client, onSignedIn }: AuthScreenProps) {
     return client.requestTelegramCode(trimmedPhone);
   };
 
+  const errorNotice = useRef<View>(null);
+  const attempt = useFocusAfterRefusal(() => errorNotice.current?.focus());
+  const press = (action: () => Promise<string | undefined>) => void attempt(() => _run(action));
+  // Enter signs in from the name too, rather than moving on to the code, which has its own button.
+  const signInFields = useFieldChain(['phone', 'password', 'name']);
+  const codeFields = useFieldChain(['code']);
+  const signIn = () => press(_login);
+
   const _field = (
     value: string,
     onChange: (text: string) => void,
     label: string,
-    options: Omit<FormFieldOptions, 'hint'> = {},
+    options: Omit<FormFieldOptions, 'hint'> & Pick<FormFieldProps, 'chain'> = {},
   ) => <FormField label={label} value={value} onChangeText={onChange} {...options} />;
 
   return (
@@ -109,13 +119,22 @@ export function AuthScreen({ client, onSignedIn }: AuthScreenProps) {
           <Text variant="bodyLarge" style={styles.subtitle}>
             Единый вход для сайта, Telegram-клиентов и мобильного приложения.
           </Text>
-          {_field(phone, setPhone, 'Телефон', { keyboardType: 'phone-pad' })}
-          {_field(password, setPassword, 'Пароль', { obscure: true })}
-          {_field(name, setName, 'Имя', { required: false })}
+          {_field(phone, setPhone, 'Телефон', {
+            keyboardType: 'phone-pad',
+            chain: signInFields.propsOf('phone', signIn),
+          })}
+          {_field(password, setPassword, 'Пароль', {
+            obscure: true,
+            chain: signInFields.propsOf('password', signIn),
+          })}
+          {_field(name, setName, 'Имя', {
+            required: false,
+            chain: signInFields.propsOf('name', signIn),
+          })}
           <Button
             mode="contained"
             disabled={busy}
-            onPress={() => _run(_login)}
+            onPress={() => press(_login)}
             style={styles.button}
           >
             Войти
@@ -123,7 +142,7 @@ export function AuthScreen({ client, onSignedIn }: AuthScreenProps) {
           <Button
             mode="outlined"
             disabled={busy}
-            onPress={() => _run(_register)}
+            onPress={() => press(_register)}
             style={styles.button}
           >
             Зарегистрироваться
@@ -135,7 +154,7 @@ export function AuthScreen({ client, onSignedIn }: AuthScreenProps) {
           <Button
             mode="outlined"
             disabled={busy}
-            onPress={() => _run(_requestCode)}
+            onPress={() => press(_requestCode)}
             style={styles.button}
           >
             Отправить код в Telegram
@@ -143,17 +162,18 @@ export function AuthScreen({ client, onSignedIn }: AuthScreenProps) {
           {_field(code, setCode, 'Код из Telegram', {
             keyboardType: 'number-pad',
             required: false,
+            chain: codeFields.propsOf('code', () => press(_confirmCode)),
           })}
           <Button
             mode="contained-tonal"
             disabled={busy}
-            onPress={() => _run(_confirmCode)}
+            onPress={() => press(_confirmCode)}
             style={styles.button}
           >
             Подтвердить код
           </Button>
           {info !== undefined && <Notice text={info} error={false} />}
-          {error !== undefined && <Notice text={error} error />}
+          {error !== undefined && <Notice text={error} error ref={errorNotice} />}
         </ScrollView>
       </View>
     </SafeAreaView>

@@ -1,10 +1,17 @@
-import { act, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { CONNECTION_MESSAGE } from '../api/api_client';
 import type { OrderData } from '../models/shop_models';
 import { deferred } from '../test_support/deferred';
 import { FakeBackend, type Reply } from '../test_support/fake_backend';
+import { recordFieldFocus } from '../test_support/field_focus';
 import { renderScreen, settle } from '../test_support/render_screen';
 import { shownTexts } from '../test_support/shown_texts';
 import { CheckoutSheet } from './checkout_sheet';
@@ -42,6 +49,11 @@ function openSheet(reply: Reply | (() => Promise<Reply>) = created) {
     sent: () => backend.requestsTo('POST /orders').map((request) => request.body),
   };
 }
+
+const problemsAt = (...fields: string[]): Reply => ({
+  status: 422,
+  json: { detail: fields.map((field) => ({ loc: field === '' ? ['body'] : ['body', field] })) },
+});
 
 // What the sheet shows, top to bottom; a text field draws its label twice.
 const shownInOrder = () => shownTexts(/.+/).filter((text, index, all) => text !== all[index - 1]);
@@ -216,10 +228,6 @@ describe('while the order is sent', () => {
     await act(async () => answer.resolve(created));
   });
 
-  const problemsAt = (...fields: string[]): Reply => ({
-    status: 422,
-    json: { detail: fields.map((field) => ({ loc: field === '' ? ['body'] : ['body', field] })) },
-  });
   const marked = () =>
     ['Имя', 'Телефон', ADDRESS, READY_AT, COMMENT].filter(
       (label) => screen.queryByLabelText(label)?.props['aria-invalid'] === true,
@@ -271,5 +279,53 @@ describe('while the order is sent', () => {
     await act(async () => answer.resolve(created));
     await settle();
     expect(onCreated).not.toHaveBeenCalled();
+  });
+});
+
+describe('the keyboard’s action key', () => {
+  const submit = (label: string) =>
+    act(() => fireEvent(screen.getByLabelText(label), 'submitEditing'));
+
+  it.each([
+    ['pickup as soon as possible', [], ['Имя', 'Телефон', COMMENT]],
+    ['a delivery', ['Доставка'], ['Имя', 'Телефон', ADDRESS, COMMENT]],
+    ['a delivery taken back', ['Доставка', 'Самовывоз'], ['Имя', 'Телефон', COMMENT]],
+    ['a stated time', ['Ко времени'], ['Имя', 'Телефон', READY_AT, COMMENT]],
+    [
+      'a delivery at a stated time',
+      ['Доставка', 'Ко времени'],
+      ['Имя', 'Телефон', ADDRESS, READY_AT, COMMENT],
+    ],
+  ])(
+    'moves through the shown fields for %s and confirms on the last',
+    async (_, segments, shown) => {
+      const { choose, sent, onCreated } = openSheet();
+      for (const segment of segments) await choose(segment);
+      const focused = recordFieldFocus();
+      expect(shown.map((label) => screen.getByLabelText(label).props.returnKeyType)).toEqual([
+        ...shown.slice(1).map(() => 'next'),
+        'go',
+      ]);
+      for (const label of shown.slice(0, -1)) await submit(label);
+      expect(focused()).toEqual(shown.slice(1));
+      expect(sent()).toEqual([]);
+
+      await submit(COMMENT);
+      expect(sent()).toHaveLength(1);
+      await waitFor(() => expect(onCreated).toHaveBeenCalledTimes(1));
+    },
+  );
+
+  it('sends once while busy, and a refusal moves no focus', async () => {
+    const answer = deferred<Reply>();
+    const { sent } = openSheet(() => answer.promise);
+    const focused = recordFieldFocus();
+    await submit(COMMENT);
+    await submit(COMMENT);
+    expect(sent()).toHaveLength(1);
+    await act(async () => answer.resolve(problemsAt('customer_name')));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Проверьте введенные данные.');
+    // On a phone a field that took the focus by itself would open the keyboard.
+    expect(focused()).toEqual([]);
   });
 });

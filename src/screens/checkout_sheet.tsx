@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -8,6 +8,9 @@ import { FormField, type FormFieldOptions } from '../widgets/form_field';
 import { Notice } from '../widgets/notice';
 import { SegmentedChoice } from '../widgets/segmented_choice';
 import { useAction } from '../hooks/use_action';
+import { useDialogTitle } from '../hooks/dialog_title';
+import { useFieldChain } from '../hooks/use_field_chain';
+import { useFocusAfterRefusal } from '../hooks/use_focus_after_refusal';
 
 type DeliveryType = 'pickup' | 'delivery';
 type ReadyMode = 'asap' | 'timed';
@@ -26,6 +29,7 @@ export function CheckoutSheet({ client, onCreated }: CheckoutSheetProps) {
   const [comment, setComment] = useState('');
   const [deliveryType, setDeliveryType] = useState<DeliveryType>('pickup');
   const [readyMode, setReadyMode] = useState<ReadyMode>('asap');
+  const title = useDialogTitle();
   const {
     run: _submit,
     busy,
@@ -48,6 +52,23 @@ export function CheckoutSheet({ client, onCreated }: CheckoutSheetProps) {
     { busy: true, onDone: onCreated },
   );
 
+  const shownFields: (keyof CheckoutFields)[] = [
+    'customer_name',
+    'customer_phone',
+    ...(deliveryType === 'delivery' ? (['delivery_address'] as const) : []),
+    ...(readyMode === 'timed' ? (['desired_ready_at'] as const) : []),
+    'comment',
+  ];
+  const fields = useFieldChain(shownFields);
+  const errorNotice = useRef<View>(null);
+  const attempt = useFocusAfterRefusal(() => {
+    if (error === undefined) return;
+    const marked = shownFields.find((field) => failure?.concernsField(field) === true);
+    if (marked === undefined) errorNotice.current?.focus();
+    else fields.focus(marked);
+  });
+  const confirm = () => void attempt(_submit);
+
   // A field that the last refusal named stays marked until the next attempt, also while hidden.
   const _sheetField = (
     field: keyof CheckoutFields,
@@ -61,13 +82,14 @@ export function CheckoutSheet({ client, onCreated }: CheckoutSheetProps) {
       value={value}
       onChangeText={onChange}
       invalid={failure?.concernsField(field) === true}
+      chain={fields.propsOf(field, confirm)}
       {...options}
     />
   );
 
   return (
     <View>
-      <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+      <Text variant="titleLarge" style={styles.title} accessibilityRole="header" {...title}>
         Оформление
       </Text>
       <SegmentedChoice
@@ -99,13 +121,8 @@ export function CheckoutSheet({ client, onCreated }: CheckoutSheetProps) {
           hint: 'Например: 10.05.2026 18:30',
         })}
       {_sheetField('comment', comment, setComment, 'Комментарий', { required: false })}
-      {error !== undefined && <Notice text={error} error />}
-      <Button
-        mode="contained"
-        disabled={busy}
-        onPress={() => void _submit()}
-        style={styles.confirm}
-      >
+      {error !== undefined && <Notice text={error} error ref={errorNotice} />}
+      <Button mode="contained" disabled={busy} onPress={confirm} style={styles.confirm}>
         {busy ? 'Оформляем...' : 'Подтвердить'}
       </Button>
     </View>

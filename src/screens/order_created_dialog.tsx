@@ -1,11 +1,13 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import type { OrderData } from '../models/shop_models';
 import { hasAmount, moneyText, orderStatusLines } from '../models/display';
 import { manualCalculationNote } from '../models/manual_calculation_note';
+import { DialogLayer } from '../widgets/dialog_layer';
 import { useCoversPage } from '../widgets/modal_cover';
 import { PaymentButton } from '../widgets/payment_button';
+import { useDialogFocus } from '../hooks/use_dialog_focus';
 import { useEscapeKey } from '../hooks/use_escape_key';
 import { useHistoryEntry } from '../hooks/use_history_entry';
 
@@ -23,12 +25,13 @@ export function OrderCreatedDialog({ order, onClose }: OrderCreatedDialogProps) 
   // Paper's dialog spans the window less its margins; on a wide window it stays readable.
   const width = Math.min(DIALOG_MAX_WIDTH, useWindowDimensions().width - 2 * DIALOG_MARGIN);
   useCoversPage();
+  const focus = useDialogFocus();
   useEscapeKey(onClose);
   useHistoryEntry(onClose);
   return (
-    <Portal>
+    <DialogLayer dialog={focus.dialog}>
       <Dialog visible onDismiss={onClose} style={[styles.dialog, { width }]}>
-        <Dialog.Title>{'Заказ №' + order.order_number}</Dialog.Title>
+        <Dialog.Title {...focus.title}>{'Заказ №' + order.order_number}</Dialog.Title>
         <Dialog.ScrollArea>
           <ScrollView contentContainerStyle={styles.body}>
             {orderStatusLines(order).map((line) => (
@@ -63,7 +66,7 @@ export function OrderCreatedDialog({ order, onClose }: OrderCreatedDialogProps) 
           <Button onPress={onClose}>Закрыть</Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </DialogLayer>
   );
 }
 

@@ -12,6 +12,8 @@ import {
 import { Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DialogTitleContext } from '../hooks/dialog_title';
+import { useDialogFocus } from '../hooks/use_dialog_focus';
 import { useKeyboardHeight } from '../hooks/use_keyboard_height';
 import { useCoversPage } from './modal_cover';
 import { READABLE_COLUMN } from './readable_column';
@@ -62,6 +64,7 @@ export function BottomSheet({ onDismiss: latestOnDismiss, children }: BottomShee
   }, [offset]);
 
   useCoversPage();
+  const focus = useDialogFocus();
   useEscapeKey(onDismiss);
   useHistoryEntry(onDismiss);
   useEffect(() => {
@@ -74,7 +77,7 @@ export function BottomSheet({ onDismiss: latestOnDismiss, children }: BottomShee
 
   return (
     <Portal>
-      <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+      <View style={StyleSheet.absoluteFill} accessibilityViewIsModal {...focus.dialog}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
           onPress={() => onDismiss()}
@@ -111,7 +114,9 @@ export function BottomSheet({ onDismiss: latestOnDismiss, children }: BottomShee
               contentContainerStyle={styles.content}
               keyboardShouldPersistTaps="handled"
             >
-              {children}
+              <DialogTitleContext.Provider value={focus.title}>
+                {children}
+              </DialogTitleContext.Provider>
             </ScrollView>
           </Animated.View>
         </View>

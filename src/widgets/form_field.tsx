@@ -1,6 +1,8 @@
 import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import type { FieldChainProps } from '../hooks/use_field_chain';
+
 export interface FormFieldOptions {
   readonly keyboardType?: KeyboardTypeOptions;
   readonly obscure?: boolean;
@@ -15,6 +17,8 @@ export interface FormFieldProps extends FormFieldOptions {
   readonly label: string;
   readonly value: string;
   readonly onChangeText: (text: string) => void;
+  /** Its place among the form's fields: what Enter or the keyboard's action key does here. */
+  readonly chain?: FieldChainProps;
 }
 
 // A filled single-line field whose visible label is also its name for screen readers.
@@ -27,6 +31,7 @@ export function FormField({
   required = true,
   hint,
   invalid = false,
+  chain,
 }: FormFieldProps) {
   const shownLabel = required ? label : label + ' (необязательно)';
   // Phones, codes and passwords are typed as they are; words may start with a capital.
@@ -47,6 +52,7 @@ export function FormField({
         // Paper draws the error; screen readers in the browser learn it from aria-invalid, which
         // react-native-web passes to the input (React Native's types do not list it yet).
         {...{ 'aria-invalid': invalid }}
+        {...chain}
       />
       {hint !== undefined && <HelperText type="info">{hint}</HelperText>}
     </View>

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { TAB_HEADING_PROPS } from '../hooks/focus_target';
 import { PAGE_BACKGROUND } from '../theme';
 import { distinctKeys } from '../models/distinct_keys';
 import { LoadingIndicator } from './loading_indicator';
@@ -33,7 +34,12 @@ export function TabList<T>(props: TabListProps<T>) {
   const keys = distinctKeys(props.items, props.idOf);
   const header = (
     <View>
-      <Text variant="headlineMedium" style={styles.title} accessibilityRole="header">
+      <Text
+        variant="headlineMedium"
+        style={styles.title}
+        accessibilityRole="header"
+        {...TAB_HEADING_PROPS}
+      >
         {props.title}
       </Text>
       {props.aboveStatus}

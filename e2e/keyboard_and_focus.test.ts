@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT } from '../demo/seed';
+import { openTab, signIn } from './app_roads';
+import { demoHarness } from './harness';
+
+// The shop used from a keyboard: where the focus goes, and what Enter and Escape do.
+
+const demo = demoHarness();
+
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+/** What has the focus: a field by its name, anything else by its role and text. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (element === null || element === document.body) return 'body';
+    const label = element.getAttribute('aria-label');
+    if (element instanceof HTMLInputElement) return 'field ' + label;
+    const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+    return role + ' ' + (label ?? element.textContent ?? '');
+  });
+
+async function openCheckout(page: Page) {
+  await signIn(page);
+  await page.getByRole('button', { name: 'В корзину: Курник' }).click();
+  await openTab(page, 'Корзина');
+  await page.getByRole('button', { name: 'Оформить заказ' }).click();
+  await page.getByText('Оформление').waitFor();
+}
+
+test('Enter in a sign-in field runs its button, and a refusal takes the focus to the notice', async () => {
+  const { page, errors } = await demo.openApp();
+  // From the name too: Enter there signs in rather than moving on to the code.
+  await field(page, 'Имя (необязательно)').press('Enter');
+  await page.getByText('Введите номер телефона.').waitFor();
+  assert.equal(await focused(page), 'alert Введите номер телефона.');
+
+  await field(page, 'Телефон').fill(DEMO_ACCOUNT.phone);
+  await field(page, 'Пароль').fill(DEMO_ACCOUNT.password);
+  await field(page, 'Код из Telegram (необязательно)').press('Enter');
+  await page.getByText('Введите код из Telegram.').waitFor();
+  assert.equal(await focused(page), 'alert Введите код из Telegram.');
+
+  await field(page, 'Пароль').press('Enter');
+  await page.getByRole('tab', { name: 'Меню' }).waitFor();
+  await page.waitForFunction(() => document.activeElement?.textContent === 'Меню');
+  assert.equal(await focused(page), 'heading Меню');
+  assert.deepEqual(errors, []);
+});
+
+test('the checkout sheet is a modal dialog named by its title, which takes the focus', async () => {
+  const { page } = await demo.openApp();
+  await openCheckout(page);
+
+  const sheet = page.getByRole('dialog', { name: 'Оформление' });
+  assert.equal(await sheet.getAttribute('aria-modal'), 'true');
+  await page.waitForFunction(() => document.activeElement?.textContent === 'Оформление');
+  assert.equal(await focused(page), 'heading Оформление');
+});
+
+test('Escape in a field closes the sheet, and the focus goes back to the button that opened it', async () => {
+  const { page } = await demo.openApp();
+  await openCheckout(page);
+  await field(page, 'Имя').fill('Анна');
+
+  await field(page, 'Имя').press('Escape');
+  await page.getByText('Оформление').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.activeElement !== document.body);
+  assert.equal(await focused(page), 'button Оформить заказ');
+});
+
+test('Enter in the sheet submits it: a refusal marks a field and focuses it, an order opens the dialog', async () => {
+  const { page, errors } = await demo.openApp();
+  await openCheckout(page);
+
+  await field(page, 'Комментарий (необязательно)').press('Enter');
+  await page.getByText('Проверьте введенные данные.').waitFor();
+  await page.waitForFunction(() => document.activeElement instanceof HTMLInputElement);
+  assert.equal(await focused(page), 'field Имя');
+
+  await field(page, 'Имя').fill('Анна');
+  await field(page, 'Имя').press('Enter');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') !== 'Имя');
+  assert.equal(await focused(page), 'field Телефон');
+
+  await field(page, 'Телефон').fill(DEMO_ACCOUNT.phone);
+  await field(page, 'Телефон').press('Enter');
+  const dialog = page.getByRole('dialog', { name: /^Заказ №\d+$/ });
+  await dialog.waitFor();
+  assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+  await page.waitForFunction(() => /^Заказ №/.test(document.activeElement?.textContent ?? ''));
+  assert.match(await focused(page), /^heading Заказ №\d+$/);
+
+  // The cart emptied under the dialog, so the button that began it is gone: the tab's heading.
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.activeElement !== document.body);
+  assert.equal(await focused(page), 'heading Корзина');
+  assert.deepEqual(errors, []);
+});

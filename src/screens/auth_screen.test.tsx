@@ -1,10 +1,4 @@
-import {
-  act,
-  fireEvent,
-  getDefaultNormalizer,
-  screen,
-  waitFor,
-} from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { AuthResult } from '../models/shop_models';
@@ -18,7 +12,7 @@ import {
 import { deferred } from '../test_support/deferred';
 import { authJson, FakeBackend, type Reply } from '../test_support/fake_backend';
 import { recordFieldFocus } from '../test_support/field_focus';
-import { renderScreen } from '../test_support/render_screen';
+import { renderScreen, settle } from '../test_support/render_screen';
 import { AuthScreen, credentialsProblem, GENERAL_FAILURE } from './auth_screen';
 
 function setup(
@@ -224,7 +218,7 @@ describe('the form over the keyboard', () => {
 describe('the keyboard’s action key', () => {
   const signedIn = { json: authJson('t1', 1, 'Анна') };
   const submit = (label: string) =>
-    act(() => fireEvent(screen.getByLabelText(label), 'submitEditing'));
+    act(async () => fireEvent(screen.getByLabelText(label), 'submitEditing'));
 
   it('moves from the phone to the password to the name, which signs in, not on to the code', async () => {
     const backend = new FakeBackend().on('POST /auth/login', signedIn);
@@ -244,7 +238,8 @@ describe('the keyboard’s action key', () => {
     await submit('Имя (необязательно)');
     expect(focused()).toHaveLength(2);
     expect(backend.requests.map((r) => r.path)).toEqual(['/auth/login']);
-    await waitFor(() => expect(onSignedIn).toHaveBeenCalledTimes(1));
+    await settle();
+    expect(onSignedIn).toHaveBeenCalledTimes(1);
   });
 
   it('confirms the code from the code field, with the button’s checks', async () => {

@@ -62,6 +62,7 @@ describe('the back action on the tabs', () => {
 
     expect(pressBack()).toBe(false);
     expect(selectedTab()).toBe('Меню');
+    await screen.findByText('В этом разделе пока нет товаров.');
     expect(pressBack()).toBe(true);
   });
 });

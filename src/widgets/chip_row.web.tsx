@@ -40,18 +40,20 @@ export function ChipRow({ children }: { children: ReactNode }) {
     scroll.current?.scrollTo({ x, animated: true });
   };
 
+  const arrow = (direction: -1 | 1) => (
+    <IconButton
+      icon={direction < 0 ? 'chevron-left' : 'chevron-right'}
+      size={20}
+      style={styles.arrow}
+      accessibilityLabel={direction < 0 ? 'Прокрутить влево' : 'Прокрутить вправо'}
+      disabled={direction < 0 ? offset <= 0 : offset >= lastOffset - 1}
+      onPress={() => scrollBy(direction)}
+    />
+  );
+
   return (
     <View style={styles.frame}>
-      {arrows && (
-        <IconButton
-          icon="chevron-left"
-          size={20}
-          style={styles.arrow}
-          accessibilityLabel="Прокрутить влево"
-          disabled={offset <= 0}
-          onPress={() => scrollBy(-1)}
-        />
-      )}
+      {arrows && arrow(-1)}
       <ScrollView
         ref={scroll}
         horizontal
@@ -65,16 +67,7 @@ export function ChipRow({ children }: { children: ReactNode }) {
       >
         {children}
       </ScrollView>
-      {arrows && (
-        <IconButton
-          icon="chevron-right"
-          size={20}
-          style={styles.arrow}
-          accessibilityLabel="Прокрутить вправо"
-          disabled={offset >= lastOffset - 1}
-          onPress={() => scrollBy(1)}
-        />
-      )}
+      {arrows && arrow(1)}
     </View>
   );
 }

@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { OWN_PAGE_POLICY, SHOP_POLICY } from './page_headers';
-import { DEMO_ACCOUNT } from './seed';
 import { startTestDemo, type TestDemo } from './test_demo';
 
 // What every answer tells the browser: its type is not to be guessed, the referrer stays home, and
@@ -19,19 +18,7 @@ beforeAll(async () => {
   await writeFile(path.join(root, '_expo', 'main.js'), 'start();');
   demo = await startTestDemo({ webRoot: root });
   const token = await demo.signIn();
-  await demo.call('POST', '/api/mobile/cart/items', {
-    body: { product_id: 1, quantity: 1 },
-    token,
-  });
-  const order = await demo.call('POST', '/api/mobile/orders', {
-    body: {
-      delivery_type: 'pickup',
-      customer_name: 'Анна',
-      customer_phone: DEMO_ACCOUNT.phone,
-      ready_mode: 'asap',
-    },
-    token,
-  });
+  const order = await demo.placePickupOrder(token);
   payPath = new URL(order.body.order.payment_url).pathname;
 });
 afterAll(async () => {

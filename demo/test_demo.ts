@@ -30,6 +30,8 @@ export interface TestDemo {
   ): Promise<Answer>;
   /** Signs in as the seeded account and gives the bearer token. */
   signIn(): Promise<string>;
+  /** Puts one of the product in the cart and orders it for pickup; answers the order's answer. */
+  placePickupOrder(token: string, productId?: number): Promise<Answer>;
   close(): Promise<void>;
 }
 
@@ -103,6 +105,21 @@ export async function startTestDemo(options: TestDemoOptions = {}): Promise<Test
         body: { phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password },
       });
       return answer.body.token as string;
+    },
+    placePickupOrder: async (token, productId = 1) => {
+      await call('POST', '/api/mobile/cart/items', {
+        body: { product_id: productId, quantity: 1 },
+        token,
+      });
+      return call('POST', '/api/mobile/orders', {
+        body: {
+          delivery_type: 'pickup',
+          customer_name: 'Анна',
+          customer_phone: DEMO_ACCOUNT.phone,
+          ready_mode: 'asap',
+        },
+        token,
+      });
     },
     close: () => server.close(),
   };

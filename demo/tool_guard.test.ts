@@ -99,19 +99,7 @@ describe('the payment page', () => {
   beforeEach(async () => {
     demo = await startTestDemo();
     const token = await demo.signIn();
-    await demo.call('POST', '/api/mobile/cart/items', {
-      body: { product_id: 1, quantity: 1 },
-      token,
-    });
-    const order = await demo.call('POST', '/api/mobile/orders', {
-      body: {
-        delivery_type: 'pickup',
-        customer_name: 'Анна',
-        customer_phone: DEMO_ACCOUNT.phone,
-        ready_mode: 'asap',
-      },
-      token,
-    });
+    const order = await demo.placePickupOrder(token);
     payPath = new URL(order.body.order.payment_url).pathname;
   });
   afterEach(() => demo.close());

@@ -35,19 +35,7 @@ describe('the account deletion page', () => {
   });
 
   it('deletes the account with its sessions, cart, orders, discounts and devices', async () => {
-    await demo.call('POST', '/api/mobile/cart/items', {
-      body: { product_id: 1, quantity: 1 },
-      token,
-    });
-    await demo.call('POST', '/api/mobile/orders', {
-      body: {
-        delivery_type: 'pickup',
-        customer_name: 'Анна',
-        customer_phone: DEMO_ACCOUNT.phone,
-        ready_mode: 'asap',
-      },
-      token,
-    });
+    await demo.placePickupOrder(token);
     await demo.call('POST', '/api/mobile/cart/items', {
       body: { product_id: 2, quantity: 1 },
       token,

@@ -18,6 +18,7 @@ import { type Check, runCommand, withoutVariables } from './android_check';
 import { bundleChecks } from './android_bundle_checks';
 import { projectChecks } from './android_project_checks';
 import { type GoogleServicesFile, googleServicesFile } from './google_services_file';
+import { keyboardWatchCheck } from './keyboard_watch_check';
 import { kotlinModuleCheck } from './kotlin_module_check';
 
 const root = path.join(__dirname, '..');
@@ -91,7 +92,7 @@ async function main(): Promise<void> {
       report([generated]);
       return;
     }
-    const [project, bundles, kotlin] = await Promise.all([
+    const [project, bundles, kotlin, keyboardWatch] = await Promise.all([
       projectChecks(
         scratch,
         googleServices,
@@ -100,8 +101,9 @@ async function main(): Promise<void> {
       ),
       bundleChecks(scratch),
       kotlinModuleCheck(scratch),
+      keyboardWatchCheck(scratch),
     ]);
-    report([...project, ...bundles, kotlin]);
+    report([...project, ...bundles, kotlin, keyboardWatch]);
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }

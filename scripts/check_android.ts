@@ -16,10 +16,12 @@ import path from 'node:path';
 
 import { type Check, runCommand, withoutVariables } from './android_check';
 import { bundleChecks } from './android_bundle_checks';
+import { configChangesCheck } from './config_changes_check';
 import { projectChecks } from './android_project_checks';
 import { type GoogleServicesFile, googleServicesFile } from './google_services_file';
 import { keyboardWatchCheck } from './keyboard_watch_check';
 import { kotlinModuleCheck } from './kotlin_module_check';
+import { releaseGuardChecks } from './release_guard_check';
 
 const root = path.join(__dirname, '..');
 // The scratch copy's package.json gets a version of its own, so that a versionName that matches
@@ -92,7 +94,13 @@ async function main(): Promise<void> {
       report([generated]);
       return;
     }
-    const [project, bundles, kotlin, keyboardWatch] = await Promise.all([
+    // The activity's life and the release guards.
+    const lifeAndRelease = Promise.all([
+      keyboardWatchCheck(scratch),
+      configChangesCheck(scratch),
+      releaseGuardChecks(scratch),
+    ]);
+    const [project, bundles, kotlin] = await Promise.all([
       projectChecks(
         scratch,
         googleServices,
@@ -101,9 +109,8 @@ async function main(): Promise<void> {
       ),
       bundleChecks(scratch),
       kotlinModuleCheck(scratch),
-      keyboardWatchCheck(scratch),
     ]);
-    report([...project, ...bundles, kotlin, keyboardWatch]);
+    report([...project, ...bundles, kotlin, ...(await lifeAndRelease).flat()]);
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }

@@ -4,7 +4,7 @@ import { BottomNavigation } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '../api/api_client';
-import { accountDeletionUrl } from '../config';
+import { accountDeletionUrl, privacyPolicyUrl } from '../config';
 import type { UserProfile } from '../models/shop_models';
 import { useBackToStartTab } from '../hooks/use_back_to_start_tab';
 import { useTabHistory } from '../hooks/use_tab_history';
@@ -56,7 +56,13 @@ const TABS: readonly Tab[] = [
     key: 'profile',
     label: 'Профиль',
     icon: 'account-outline',
-    screen: (shell) => <ProfileScreen {...shell} accountDeletionUrl={accountDeletionUrl} />,
+    screen: (shell) => (
+      <ProfileScreen
+        {...shell}
+        accountDeletionUrl={accountDeletionUrl}
+        privacyPolicyUrl={privacyPolicyUrl}
+      />
+    ),
   },
 ];
 

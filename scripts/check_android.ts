@@ -19,6 +19,7 @@ import { bundleChecks } from './android_bundle_checks';
 import { configChangesCheck } from './config_changes_check';
 import { projectChecks } from './android_project_checks';
 import { type GoogleServicesFile, googleServicesFile } from './google_services_file';
+import { iconAlphaCheck } from './icon_alpha_check';
 import { keyboardWatchCheck } from './keyboard_watch_check';
 import { kotlinModuleCheck } from './kotlin_module_check';
 import { releaseGuardChecks } from './release_guard_check';
@@ -94,11 +95,12 @@ async function main(): Promise<void> {
       report([generated]);
       return;
     }
-    // The activity's life and the release guards.
+    // The activity's life, the release guards and the one-colour icons.
     const lifeAndRelease = Promise.all([
       keyboardWatchCheck(scratch),
       configChangesCheck(scratch),
       releaseGuardChecks(scratch),
+      iconAlphaCheck(scratch),
     ]);
     const [project, bundles, kotlin] = await Promise.all([
       projectChecks(

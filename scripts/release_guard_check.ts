@@ -2,7 +2,14 @@
 // fake project and task graph): a build that would sign a release stops without the upload key
 // (unless Android Studio passes its own) and without a versionCode given to prebuild; debug builds
 // go on. Also checks that prebuild recorded whether ANDROID_VERSION_CODE was set.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -100,6 +107,16 @@ const CASES: readonly GuardCase[] = [
   },
 ];
 
+// Debian's groovy looks for Java at default-java, which only the default-jre package provides.
+function javaHome(): string | undefined {
+  if (process.env.JAVA_HOME) return process.env.JAVA_HOME;
+  for (const folder of (process.env.PATH ?? '').split(path.delimiter)) {
+    const java = path.join(folder, 'java');
+    if (folder && existsSync(java)) return path.dirname(path.dirname(realpathSync(java)));
+  }
+  return undefined;
+}
+
 function outcomeOk(outcome: string, expected: GuardCase['expected']): boolean {
   return expected === 'built'
     ? outcome === 'built'
@@ -135,7 +152,7 @@ export async function releaseGuardChecks(project: string): Promise<Check[]> {
     const run = await runCommand(
       'groovy',
       [path.join(project, 'scripts/gradle_fakes/release_guards.groovy'), casesFile],
-      { cwd: project },
+      { cwd: project, env: { ...process.env, JAVA_HOME: javaHome() } },
     );
     if (!run.ok) {
       return [

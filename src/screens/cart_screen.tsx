@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
@@ -18,6 +18,7 @@ export function CartScreen({ client }: { client: ApiClient }) {
   const { value: cart, error, showFailure, refreshing, reload, refresh } = useLoad(_load);
   const checkoutSheet = useModalResult<OrderData>();
   const [createdOrder, setCreatedOrder] = useState<OrderData>();
+  const checkoutButton = useRef<View>(null);
 
   // The backend's answer to the change is not shown: the reload is.
   const { run: _setQuantity } = useAction(
@@ -81,25 +82,39 @@ export function CartScreen({ client }: { client: ApiClient }) {
         idOf={(item) => item.product.id.toString()}
         footer={
           cart && cart.items.length > 0 ? (
-            <CartTotals cart={cart} onCheckout={() => void _checkout()} />
+            <CartTotals
+              cart={cart}
+              onCheckout={() => void _checkout()}
+              checkoutButton={checkoutButton}
+            />
           ) : null
         }
         refreshing={refreshing}
         onRefresh={refresh}
       />
       {checkoutSheet.isOpen && (
-        <BottomSheet onDismiss={checkoutSheet.dismiss}>
+        <BottomSheet onDismiss={checkoutSheet.dismiss} opener={checkoutButton}>
           <CheckoutSheet client={client} onCreated={checkoutSheet.close} />
         </BottomSheet>
       )}
       {createdOrder && (
-        <OrderCreatedDialog order={createdOrder} onClose={() => setCreatedOrder(undefined)} />
+        <OrderCreatedDialog
+          order={createdOrder}
+          onClose={() => setCreatedOrder(undefined)}
+          opener={checkoutButton}
+        />
       )}
     </>
   );
 }
 
-function CartTotals({ cart, onCheckout }: { cart: CartData; onCheckout: () => void }) {
+interface CartTotalsProps {
+  readonly cart: CartData;
+  readonly onCheckout: () => void;
+  readonly checkoutButton: RefObject<View | null>;
+}
+
+function CartTotals({ cart, onCheckout, checkoutButton }: CartTotalsProps) {
   return (
     <View style={styles.totals}>
       {cart.discount_description !== undefined && (
@@ -118,7 +133,13 @@ function CartTotals({ cart, onCheckout }: { cart: CartData; onCheckout: () => vo
       <Text variant="titleLarge" style={styles.total}>
         {'Итого по товарам: ' + moneyText(cart.payable_items_total)}
       </Text>
-      <Button mode="contained" onPress={onCheckout} style={styles.checkout}>
+      <Button
+        mode="contained"
+        onPress={onCheckout}
+        style={styles.checkout}
+        // Paper leaves the ref's null out of its type; the ref is null once the button is gone.
+        touchableRef={checkoutButton as RefObject<View>}
+      >
         Оформить заказ
       </Button>
     </View>

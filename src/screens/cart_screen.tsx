@@ -44,27 +44,32 @@ export function CartScreen({ client }: { client: ApiClient }) {
     const { product, quantity } = item;
     return (
       <Card style={styles.card} mode="elevated">
-        {/* Card.Title rather than List.Item: a list row without a press of its own is a disabled
-            touchable, and would report the buttons inside it as disabled too. */}
-        <Card.Title
-          title={product.name}
-          titleNumberOfLines={2}
-          subtitle={quantity.toString() + ' шт. · ' + moneyText(item.total)}
-          right={() => (
-            <View style={styles.stepper}>
-              <IconButton
-                icon="minus"
-                accessibilityLabel={'Убрать одну штуку: ' + product.name}
-                onPress={() => void _setQuantity(product.id, quantity - 1n)}
-              />
-              <IconButton
-                icon="plus"
-                accessibilityLabel={'Добавить ещё одну: ' + product.name}
-                onPress={() => void _setQuantity(product.id, quantity + 1n)}
-              />
-            </View>
-          )}
-        />
+        {/* A row of our own rather than List.Item: a list row without a press of its own is a
+            disabled touchable, and would report the buttons inside it as disabled too. Laid out
+            as Card.Title, but the buttons go below the texts where the window (or the system
+            font) leaves them no room beside them, and the texts wrap instead of being cut. */}
+        <View style={styles.line}>
+          <View style={styles.lineTexts}>
+            <Text variant="bodyLarge" style={styles.lineTitle}>
+              {product.name}
+            </Text>
+            <Text variant="bodyMedium" style={styles.lineSubtitle}>
+              {quantity.toString() + ' шт. · ' + moneyText(item.total)}
+            </Text>
+          </View>
+          <View style={styles.stepper}>
+            <IconButton
+              icon="minus"
+              accessibilityLabel={'Убрать одну штуку: ' + product.name}
+              onPress={() => void _setQuantity(product.id, quantity - 1n)}
+            />
+            <IconButton
+              icon="plus"
+              accessibilityLabel={'Добавить ещё одну: ' + product.name}
+              onPress={() => void _setQuantity(product.id, quantity + 1n)}
+            />
+          </View>
+        </View>
       </Card>
     );
   };
@@ -148,6 +153,18 @@ function CartTotals({ cart, onCheckout, checkoutButton }: CartTotalsProps) {
 
 const styles = StyleSheet.create({
   card: { marginTop: 12 },
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'center',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 16,
+    minHeight: 72,
+  },
+  lineTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 120, justifyContent: 'center' },
+  lineTitle: { minHeight: 30, paddingRight: 16 },
+  lineSubtitle: { minHeight: 20, marginVertical: 0, paddingRight: 16 },
   stepper: { flexDirection: 'row', alignItems: 'center' },
   totals: { marginTop: 20, gap: 6 },
   total: { fontWeight: '800' },

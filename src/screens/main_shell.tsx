@@ -107,11 +107,16 @@ export function MainShell(props: MainShellProps) {
           getLabelText={({ route }) => route.title}
           getAccessibilityLabel={({ route }) => route.title}
           renderTouchable={renderSelectableTab}
+          // Paper holds the labels at their size whatever the system font; they grow with it up
+          // to twice their size, and wrap where the tab is too narrow.
+          labelMaxFontSizeMultiplier={LABEL_MAX_FONT_SCALE}
         />
       </View>
     </View>
   );
 }
+
+const LABEL_MAX_FONT_SCALE = 2;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },

@@ -126,6 +126,16 @@ describe('TalkBack on a notice', () => {
     expect(announced).toHaveBeenCalledWith(expect.stringContaining(text));
   });
 
+  it('announces a second refusal in the same words again', async () => {
+    const { user } = await cartWithCheckout({ status: 422, json: { detail: 'Магазин закрыт' } });
+    await user.type(screen.getByLabelText('Имя'), 'Анна');
+    for (const attempt of [1, 2]) {
+      await user.press(screen.getByRole('button', { name: 'Подтвердить' }));
+      await waitFor(() => expect(announced).toHaveBeenCalledTimes(attempt));
+    }
+    expect(announced.mock.calls).toEqual([['Магазин закрыт'], ['Магазин закрыт']]);
+  });
+
   it("announces a tab's failed load", async () => {
     const backend = new FakeBackend()
       .on('GET /catalog', { json: { categories: [], products: [] } })

@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Portal, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DialogTitleContext } from '../hooks/dialog_title';
@@ -17,6 +17,7 @@ import { useDialogFocus } from '../hooks/use_dialog_focus';
 import { useKeyboardHeight } from '../hooks/use_keyboard_height';
 import { useCoversPage } from './modal_cover';
 import { READABLE_COLUMN } from './readable_column';
+import { SheetPortal } from './sheet_layer';
 import { useEscapeKey } from '../hooks/use_escape_key';
 import { useHistoryEntry } from '../hooks/use_history_entry';
 import { useSteadyCallback } from '../hooks/use_steady_callback';
@@ -76,7 +77,7 @@ export function BottomSheet({ onDismiss: latestOnDismiss, children }: BottomShee
   }, [onDismiss]);
 
   return (
-    <Portal>
+    <SheetPortal>
       <View style={StyleSheet.absoluteFill} accessibilityViewIsModal {...focus.dialog}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
@@ -121,7 +122,7 @@ export function BottomSheet({ onDismiss: latestOnDismiss, children }: BottomShee
           </Animated.View>
         </View>
       </View>
-    </Portal>
+    </SheetPortal>
   );
 }
 

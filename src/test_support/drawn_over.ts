@@ -1,13 +1,17 @@
-import type { ReactTestInstance } from 'react-test-renderer';
+/** What the test renderer tells of a drawn element's place. */
+interface Placed {
+  readonly parent: Placed | null;
+  readonly children: readonly (Placed | string)[];
+}
 
 /**
  * Whether `upper` is drawn over `lower`: later among the children of the first view that holds
  * both, as a later sibling stands over an earlier one on Android and in the browser.
  */
-export function drawnOver(upper: ReactTestInstance, lower: ReactTestInstance): boolean {
-  const path = (node: ReactTestInstance) => {
-    const nodes: ReactTestInstance[] = [];
-    for (let at: ReactTestInstance | null = node; at; at = at.parent) nodes.unshift(at);
+export function drawnOver(upper: Placed, lower: Placed): boolean {
+  const path = (node: Placed) => {
+    const nodes: Placed[] = [];
+    for (let at: Placed | null = node; at; at = at.parent) nodes.unshift(at);
     return nodes;
   };
   const upperPath = path(upper);

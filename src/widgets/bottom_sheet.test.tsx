@@ -74,7 +74,7 @@ describe('the bottom sheet', () => {
 
   it('is dismissed by a tap outside it', async () => {
     const { user, onDismiss } = showSheet();
-    await user.press(screen.getByRole('button', { name: 'Закрыть' }));
+    await user.press(screen.getByTestId('bottom-sheet-scrim', { includeHiddenElements: true }));
     expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(onDismiss).toHaveBeenCalledWith();
   });

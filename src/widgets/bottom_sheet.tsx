@@ -79,11 +79,14 @@ export function BottomSheet({ onDismiss: latestOnDismiss, children }: BottomShee
   return (
     <SheetPortal>
       <View style={StyleSheet.absoluteFill} accessibilityViewIsModal {...focus.dialog}>
+        {/* A tap beside the sheet closes it. The keyboard has Escape and TalkBack the back
+            action, so the scrim is no stop for either. */}
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
           onPress={() => onDismiss()}
-          accessibilityRole="button"
-          accessibilityLabel="Закрыть"
+          testID="bottom-sheet-scrim"
+          tabIndex={-1}
+          aria-hidden
         />
         {/* The sheet pads the bottom inset itself, and the keyboard's height leaves that inset
             out: lifted by just that height, its content ends at the keyboard's top edge. */}

@@ -58,9 +58,10 @@ export function SnackBarHost(props: { children: ReactNode }) {
     (id: number) => setQueue((shown) => (shown[0]?.id === id ? shown.slice(1) : shown)),
     [],
   );
-  const closeDialogs = useCallback(() => [...dialogs].forEach((closeDialog) => closeDialog()), [
-    dialogs,
-  ]);
+  const closeDialogs = useCallback(
+    () => [...dialogs].forEach((closeDialog) => closeDialog()),
+    [dialogs],
+  );
   const shown = useMemo<ShownSnackBar>(
     () => ({ current: queue[0], close, bottomInset, closeDialogs }),
     [queue, close, bottomInset, closeDialogs],

@@ -60,7 +60,11 @@ export function SwipeAway({ onSwiped: latestOnSwiped, testID, children }: SwipeA
 
   return (
     <Animated.View
-      style={[StyleSheet.absoluteFill, TAKES_SIDEWAYS_DRAGS, { transform: [{ translateX: offset }] }]}
+      style={[
+        StyleSheet.absoluteFill,
+        TAKES_SIDEWAYS_DRAGS,
+        { transform: [{ translateX: offset }] },
+      ]}
       pointerEvents="box-none"
       testID={testID}
       {...drag.panHandlers}

@@ -79,6 +79,14 @@ describe('the bottom sheet', () => {
     expect(onDismiss).toHaveBeenCalledWith();
   });
 
+  it("keeps its scrim out of TalkBack and out of the keyboard's way", () => {
+    showSheet();
+    expect(screen.queryByTestId('bottom-sheet-scrim')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+    const scrim = screen.getByTestId('bottom-sheet-scrim', { includeHiddenElements: true });
+    expect(scrim.props.tabIndex).toBe(-1);
+  });
+
   it('is dismissed by the back action, which goes no further', () => {
     // Registered before the sheet, so asked only if the sheet lets the back action through.
     const below = jest.fn(() => true);

@@ -65,7 +65,7 @@ describe('the system font size', () => {
     await look('cart', 'Оформить заказ');
     await user.press(screen.getByRole('button', { name: 'Оформить заказ' }));
     await look('checkout', 'Подтвердить');
-    await user.press(screen.getByRole('button', { name: 'Закрыть' }));
+    await user.press(screen.getByTestId('bottom-sheet-scrim', { includeHiddenElements: true }));
     await user.press(screen.getByRole('tab', { name: 'Заказы' }));
     await look('orders', '№1042');
     await user.press(screen.getByRole('tab', { name: 'Профиль' }));

@@ -64,7 +64,10 @@ describe('TalkBack on the sheet and the dialog', () => {
     ['the back action', () => act(() => DeviceEventEmitter.emit('hardwareBackPress'))],
     [
       'a tap outside',
-      () => userEvent.setup().press(screen.getByRole('button', { name: 'Закрыть' })),
+      () =>
+        userEvent
+          .setup()
+          .press(screen.getByTestId('bottom-sheet-scrim', { includeHiddenElements: true })),
     ],
   ])('goes to the sheet title, and back to "Оформить заказ" after %s', async (_, dismiss) => {
     await cartWithCheckout();

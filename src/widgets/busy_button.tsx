@@ -1,11 +1,10 @@
-import type { ComponentProps } from 'react';
-import { Button } from 'react-native-paper';
+import { WrappingButton, type WrappingButtonProps } from './wrapping_button';
 
-export type BusyButtonProps = Omit<ComponentProps<typeof Button>, 'disabled'> & {
+export type BusyButtonProps = Omit<WrappingButtonProps, 'disabled'> & {
   /** Refuses presses and is drawn and announced as disabled while its work runs. */
   readonly busy: boolean;
 };
 
 export function BusyButton({ busy, ...props }: BusyButtonProps) {
-  return <Button {...props} disabled={busy} />;
+  return <WrappingButton {...props} disabled={busy} />;
 }

@@ -1,8 +1,8 @@
 import type { View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useWebElement } from '../hooks/use_web_element';
 import type { BusyButtonProps } from './busy_button';
+import { WrappingButton } from './wrapping_button';
 
 // A disabled <button> loses the focus to the page's body, and the customer who pressed it loses
 // their place. While busy the toolkit's button stays disabled (its look, aria-disabled, refused
@@ -17,7 +17,7 @@ export function BusyButton({ busy, ...props }: BusyButtonProps) {
     button.tabIndex = 0;
     if (droppedByDisabling.delete(button)) button.focus();
   });
-  return <Button {...props} disabled={busy} ref={container} />;
+  return <WrappingButton {...props} disabled={busy} ref={container} />;
 }
 
 // React writes the disabled state and then tabindex -1, upon which the browser drops the focus

@@ -68,7 +68,6 @@ export function SegmentedChoice<T extends string>(props: SegmentedChoiceProps<T>
                 <Text
                   variant="labelLarge"
                   selectable={false}
-                  numberOfLines={1}
                   style={[styles.label, { color: textColor }]}
                 >
                   {button.label}
@@ -92,5 +91,7 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
     paddingHorizontal: 16,
   },
-  label: { textAlign: 'center' },
+  // Shrinks with a narrow segment, so that the label wraps rather than overflows; what a glyph
+  // draws beyond its line stays clipped, as on one line.
+  label: { textAlign: 'center', flexShrink: 1, overflow: 'hidden' },
 });

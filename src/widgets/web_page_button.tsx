@@ -1,9 +1,8 @@
-import { Button } from 'react-native-paper';
-
 import { openOrCopy } from '../platform/open_or_copy';
 import { usePlatform } from '../platform/services';
 import { useSnackBar } from './snack_bar_host';
 import { useAction } from '../hooks/use_action';
+import { WrappingButton } from './wrapping_button';
 
 // A page of the shop's web site, opened outside the app (deleting the account happens there: the
 // app stays signed in until "Выйти", and the next request shows what the backend says). Where no
@@ -17,8 +16,8 @@ export function WebPageButton({ label, pageUrl }: { label: string; pageUrl: stri
     },
   });
   return (
-    <Button mode="text" onPress={() => void openPage()}>
+    <WrappingButton mode="text" onPress={() => void openPage()}>
       {label}
-    </Button>
+    </WrappingButton>
   );
 }

@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openTab, signIn } from './app_roads';
+import { demoHarness } from './harness';
+
+const demo = demoHarness();
+
+// Half a phone wide: about what a phone shows at twice the font size.
+const NARROW = { width: 206, height: 915 };
+
+interface Cut {
+  readonly control: string;
+  readonly problem: string;
+}
+
+// Every button of the page, brought into view: its label must be whole (no text wider than
+// its box, which is how a label held to one line ends in "…") and the button inside the window.
+async function cutControls(page: Page): Promise<Cut[]> {
+  const cuts: Cut[] = [];
+  const controls = page.locator('button, [role="button"]');
+  for (let index = 0; index < (await controls.count()); index++) {
+    const control = controls.nth(index);
+    if (!(await control.isVisible())) continue;
+    await control.scrollIntoViewIfNeeded();
+    cuts.push(
+      ...(await control.evaluate((element, windowWidth) => {
+        const name = element.textContent ?? '';
+        const found: { control: string; problem: string }[] = [];
+        const box = element.getBoundingClientRect();
+        // Brought into view by scrolling a box sideways that the customer cannot scroll.
+        let sideways = false;
+        for (let box = element.parentElement; box !== null; box = box.parentElement)
+          sideways ||= box.scrollLeft !== 0;
+        if (sideways || box.left < 0 || box.right > windowWidth)
+          found.push({ control: name, problem: 'outside the window' });
+        for (const text of Array.from(element.querySelectorAll('[dir]'))) {
+          if (text.scrollWidth > text.clientWidth)
+            found.push({ control: name, problem: `"${text.textContent}" cut off` });
+        }
+        return found;
+      }, NARROW.width)),
+    );
+  }
+  return cuts;
+}
+
+test('in a narrow window every button is whole and within reach', async () => {
+  const { page } = await demo.openApp();
+  await page.setViewportSize(NARROW);
+  await page.getByRole('button', { name: 'Зарегистрироваться' }).waitFor();
+  const cuts: Cut[] = await cutControls(page);
+
+  await signIn(page);
+  await Promise.all([
+    page.waitForResponse((response) => response.url().endsWith('/cart/items')),
+    page.getByRole('button', { name: 'В корзину: Курник' }).click(),
+  ]);
+  await openTab(page, 'Корзина');
+  await page.getByRole('button', { name: 'Оформить заказ' }).click();
+  await page.getByRole('button', { name: 'Ко времени' }).waitFor();
+  cuts.push(...(await cutControls(page)));
+  await page.keyboard.press('Escape');
+
+  await openTab(page, 'Профиль');
+  await page.getByRole('button', { name: 'Политика конфиденциальности' }).waitFor();
+  cuts.push(...(await cutControls(page)));
+
+  assert.deepEqual(cuts, []);
+});

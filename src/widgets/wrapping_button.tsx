@@ -1,0 +1,118 @@
+import type { ReactNode, Ref } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type MD3Theme, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+export type WrappingButtonMode = 'contained' | 'contained-tonal' | 'outlined' | 'text';
+
+export interface WrappingButtonProps {
+  readonly mode?: WrappingButtonMode;
+  readonly onPress?: () => void;
+  readonly disabled?: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly children: ReactNode;
+  readonly ref?: Ref<View>;
+}
+
+// Paper's button, drawn the same, except that its label wraps onto further lines where one line
+// is too narrow (a large system font), where Paper's is held to one line and cut off.
+export function WrappingButton({
+  mode = 'text',
+  onPress,
+  disabled = false,
+  style,
+  children,
+  ref,
+}: WrappingButtonProps) {
+  const theme = useTheme();
+  const { background, border, borderWidth, text } = colorsOf(theme, mode, disabled);
+  const radius = 5 * theme.roundness;
+  return (
+    <Surface
+      ref={ref}
+      elevation={0}
+      container
+      style={[
+        styles.button,
+        { backgroundColor: background, borderColor: border, borderWidth, borderRadius: radius },
+        style,
+      ]}
+    >
+      <TouchableRipple
+        borderless
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        rippleColor={withAlpha(text, 0.12)}
+        style={{ borderRadius: radius - borderWidth }}
+      >
+        <View style={styles.content}>
+          <Text
+            variant="labelLarge"
+            selectable={false}
+            style={[
+              styles.label,
+              mode === 'text' ? styles.textModeLabel : styles.framedLabel,
+              { color: text },
+            ]}
+          >
+            {children}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </Surface>
+  );
+}
+
+// Material 3's colours for each kind, as Paper picks them.
+function colorsOf(theme: MD3Theme, mode: WrappingButtonMode, disabled: boolean) {
+  const { colors } = theme;
+  const framed = mode === 'contained' || mode === 'contained-tonal';
+  const enabledBackground =
+    mode === 'contained'
+      ? colors.primary
+      : mode === 'contained-tonal'
+        ? colors.secondaryContainer
+        : 'transparent';
+  const enabledText =
+    mode === 'contained'
+      ? colors.onPrimary
+      : mode === 'contained-tonal'
+        ? colors.onSecondaryContainer
+        : colors.primary;
+  return {
+    background: disabled && framed ? colors.surfaceDisabled : enabledBackground,
+    border:
+      mode === 'outlined' ? (disabled ? colors.surfaceDisabled : colors.outline) : 'transparent',
+    borderWidth: mode === 'outlined' ? 1 : 0,
+    text: disabled ? colors.onSurfaceDisabled : enabledText,
+  };
+}
+
+// The colour, written "#rrggbb" or "rgba(r, g, b, a)", at the given opacity.
+function withAlpha(colour: string, alpha: number): string {
+  const channels = colour.startsWith('#')
+    ? [1, 3, 5].map((start) => parseInt(colour.slice(start, start + 2), 16))
+    : colour
+        .replace(/[^\d.,]/g, '')
+        .split(',')
+        .slice(0, 3)
+        .map(Number);
+  return `rgba(${channels.join(', ')}, ${alpha})`;
+}
+
+const styles = StyleSheet.create({
+  button: { minWidth: 64, borderStyle: 'solid' },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // Shrinks with a narrow row, so that the label wraps rather than overflows; what a glyph draws
+  // beyond its line stays clipped, as on Paper's one line.
+  label: {
+    textAlign: 'center',
+    marginVertical: 9,
+    marginHorizontal: 16,
+    flexShrink: 1,
+    overflow: 'hidden',
+  },
+  framedLabel: { marginVertical: 10, marginHorizontal: 24 },
+  textModeLabel: { marginHorizontal: 12 },
+});

@@ -1,3 +1,4 @@
+import type { PasswordHash } from './passwords';
 import type { DemoState, SentCode } from './state';
 
 /** What every route of the demo works with. */
@@ -8,6 +9,8 @@ export interface DemoContext {
   readonly origin: () => string;
   /** Whether an Origin header names the demo itself, by any of the names it answers to. */
   readonly isOwnOrigin: (origin: string) => boolean;
+  /** Compares a password with its stored hash. */
+  readonly verifyPassword: (password: string, stored: PasswordHash) => Promise<boolean>;
   /** The stand-in for the Telegram bot's message to the customer. */
   readonly deliverTelegramCode: (message: SentCode) => void;
 }

@@ -1,6 +1,7 @@
 import type { DemoContext } from './context';
 import { Refusal } from './errors';
-import { hashPassword, type PasswordHash, verifyPassword } from './passwords';
+import { hashPassword, type PasswordHash } from './passwords';
+import { WRONG_CREDENTIALS } from './sessions';
 import type { Account } from './state';
 import { newBearerToken } from './tokens';
 import { refuseWhileLimited } from './too_many_attempts';
@@ -8,7 +9,6 @@ import { refuseWhileLimited } from './too_many_attempts';
 // A phone's password, checked for the sign-in and for whatever else asks for it, under one limit
 // of wrong passwords per phone.
 
-const WRONG_CREDENTIALS = 'Неверный номер телефона или пароль.';
 const TOO_MANY = 'Слишком много неудачных попыток входа.';
 const STILL_CHECKING = 'Подождите: предыдущая попытка входа ещё проверяется.';
 
@@ -16,12 +16,18 @@ const STILL_CHECKING = 'Подождите: предыдущая попытка 
 // and the time of the answer does not tell which phones have accounts.
 let dummy: Promise<PasswordHash> | undefined;
 
+/** An account and the password hash that a sign-in has just matched. */
+export interface CheckedAccount {
+  readonly account: Account;
+  readonly password: PasswordHash;
+}
+
 /** The account whose phone and password these are, or the refusal the sign-in gives. */
 export async function accountByPassword(
   ctx: DemoContext,
   phone: string,
   password: string,
-): Promise<Account> {
+): Promise<CheckedAccount> {
   const { wrongPasswords, passwordsInFlight } = ctx.state.limits;
   const startedAt = ctx.now();
   const inFlight = passwordsInFlight.get(phone) ?? 0;
@@ -35,17 +41,20 @@ export async function accountByPassword(
   wrongPasswords.record(phone, startedAt.getTime());
   passwordsInFlight.set(phone, inFlight + 1);
   const account = ctx.state.accountByPhone(phone);
+  const stored = account?.password;
   let matches: boolean;
   try {
     dummy ??= hashPassword(newBearerToken());
     // Hashed whether or not the phone has an account, before the account is looked at.
-    matches = await verifyPassword(password, account?.password ?? (await dummy));
+    matches = await ctx.verifyPassword(password, stored ?? (await dummy));
   } finally {
     const left = (passwordsInFlight.get(phone) ?? 1) - 1;
     if (left > 0) passwordsInFlight.set(phone, left);
     else passwordsInFlight.delete(phone);
   }
-  if (account === undefined || !matches) throw new Refusal(401, WRONG_CREDENTIALS);
+  if (account === undefined || stored === undefined || !matches) {
+    throw new Refusal(401, WRONG_CREDENTIALS);
+  }
   wrongPasswords.forget(phone, startedAt.getTime());
-  return account;
+  return { account, password: stored };
 }

@@ -8,6 +8,7 @@ import { answerFailure } from './failure_answers';
 import { answerClientError, answerRouterError } from './framework_errors';
 import { OPENING_PAGE } from './opening_page';
 import { markEveryAnswer } from './page_headers';
+import { type PasswordHash, verifyPassword } from './passwords';
 import { RouteMethods } from './route_methods';
 import { accountDeletionRoutes } from './routes/account_deletion';
 import { authRoutes } from './routes/auth';
@@ -32,6 +33,8 @@ export interface DemoServerOptions {
   readonly webAppBuilding?: boolean;
   readonly now?: () => Date;
   readonly deliverTelegramCode?: (message: SentCode) => void;
+  /** Compares a password with its hash; the real comparison unless a test holds it up. */
+  readonly verifyPassword?: (password: string, stored: PasswordHash) => Promise<boolean>;
   /** How long a sign-in lasts; 30 days unless told. */
   readonly sessionLifetimeMs?: number;
   /** The /demo/ tools for staff and tests; on unless told. The payment page is always there. */
@@ -95,6 +98,7 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
     now,
     origin: () => `http://${listenHost}:${(app.server.address() as AddressInfo | null)?.port ?? 0}`,
     isOwnOrigin: (origin) => hosts.has(origin.toLowerCase().replace(/^http:\/\//, '')),
+    verifyPassword: options.verifyPassword ?? verifyPassword,
     deliverTelegramCode: options.deliverTelegramCode ?? (() => undefined),
   };
 

@@ -1,17 +1,36 @@
 import type { FastifyRequest } from 'fastify';
 
 import { Refusal } from './errors';
+import type { PasswordHash } from './passwords';
 import type { Account, DemoState } from './state';
 import { digest, newBearerToken } from './tokens';
 
-/** Starts a session for the account and gives its bearer token. */
-export function openSession(state: DemoState, account: Account): string {
+export const WRONG_CREDENTIALS = 'Неверный номер телефона или пароль.';
+
+/**
+ * Starts a session for the account and gives its bearer token, if the account is still there with
+ * the password that was checked: a sign-in whose hash was still being compared while the password
+ * was set anew, or the account deleted, opens nothing.
+ */
+export function openSession(state: DemoState, account: Account, checked: PasswordHash): string {
+  refuseUnlessCurrent(state, account, checked);
   const token = newBearerToken();
   state.sessions.set(digest(token), {
     accountId: account.id,
     expiresAt: state.now().getTime() + state.sessionLifetimeMs,
   });
   return token;
+}
+
+/** Refuses as a wrong password does when the account is gone or its password is no longer `checked`. */
+export function refuseUnlessCurrent(
+  state: DemoState,
+  account: Account,
+  checked: PasswordHash,
+): void {
+  if (state.accounts.get(account.id) !== account || account.password !== checked) {
+    throw new Refusal(401, WRONG_CREDENTIALS);
+  }
 }
 
 /**

@@ -58,6 +58,7 @@ export type TestDemoOptions = Pick<
   | 'requestTimeoutMs'
   | 'maxConnections'
   | 'webAppBuilding'
+  | 'verifyPassword'
 >;
 
 export async function startTestDemo(options: TestDemoOptions = {}): Promise<TestDemo> {

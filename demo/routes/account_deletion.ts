@@ -6,7 +6,7 @@ import { escapeHtml, ownPage, paragraphs } from '../own_page';
 import { OWN_PAGE_POLICY, pageHeaders } from '../page_headers';
 import { accountByPassword } from '../password_check';
 import { normalizePhone } from '../phone';
-import { signOutEverywhere } from '../sessions';
+import { refuseUnlessCurrent, signOutEverywhere } from '../sessions';
 import type { Account, DemoState } from '../state';
 import { refuseOtherSites } from '../tool_guard';
 
@@ -45,7 +45,10 @@ export function accountDeletionRoutes(scope: FastifyInstance, ctx: DemoContext):
       }
       let account: Account;
       try {
-        account = await accountByPassword(ctx, phone, form.get('password') ?? '');
+        const checked = await accountByPassword(ctx, phone, form.get('password') ?? '');
+        // A password set anew while this one was being checked deletes nothing.
+        refuseUnlessCurrent(ctx.state, checked.account, checked.password);
+        ({ account } = checked);
       } catch (error) {
         if (!(error instanceof Refusal)) throw error;
         return send(reply, error.status, formPage(error.detail, typedPhone), error.headers);

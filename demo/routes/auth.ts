@@ -7,6 +7,7 @@ import { Refusal } from '../errors';
 import { accountByPassword } from '../password_check';
 import { hashPassword } from '../passwords';
 import { openSession, signedInAccount, signOutEverywhere } from '../sessions';
+import type { PasswordHash } from '../passwords';
 import type { Account } from '../state';
 import { redeemCode, sendCode } from '../telegram_codes';
 import { refuseWhileLimited } from '../too_many_attempts';
@@ -20,8 +21,8 @@ const UNKNOWN_TO_BOT =
 
 export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
   const { state } = ctx;
-  const signedIn = (account: Account) => ({
-    token: openSession(state, account),
+  const signedIn = (account: Account, checked: PasswordHash) => ({
+    token: openSession(state, account, checked),
     token_type: 'bearer',
     user: userView(account),
   });
@@ -43,7 +44,7 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
       throw new Refusal(409, PHONE_TAKEN);
     }
     const account = state.addAccount(phone, credentials.name, password);
-    return reply.code(201).send(signedIn(account));
+    return reply.code(201).send(signedIn(account, password));
   });
 
   api.post('/auth/login', async (request) => {
@@ -51,7 +52,8 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
     const credentials = readCredentials(fields);
     fields.check();
     const phone = canonicalPhone(credentials.phone);
-    return signedIn(await accountByPassword(ctx, phone, credentials.password));
+    const { account, password } = await accountByPassword(ctx, phone, credentials.password);
+    return signedIn(account, password);
   });
 
   api.post('/auth/request-telegram-code', async (request) => {
@@ -86,10 +88,10 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
       signOutEverywhere(state, existing);
       existing.password = password;
       if (credentials.name !== undefined) existing.name = credentials.name;
-      return signedIn(existing);
+      return signedIn(existing, password);
     }
     const name = credentials.name ?? state.botContacts.get(phone)?.name;
-    return signedIn(state.addAccount(phone, name, password));
+    return signedIn(state.addAccount(phone, name, password), password);
   });
 
   api.get('/auth/me', async (request) => ({ user: userView(signedInAccount(request, state)) }));

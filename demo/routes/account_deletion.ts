@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { clientAddress } from '../client_address';
 import type { DemoContext } from '../context';
 import { Refusal } from '../errors';
 import { escapeHtml, ownPage, paragraphs } from '../own_page';
@@ -45,7 +46,8 @@ export function accountDeletionRoutes(scope: FastifyInstance, ctx: DemoContext):
       }
       let account: Account;
       try {
-        const checked = await accountByPassword(ctx, phone, form.get('password') ?? '');
+        const password = form.get('password') ?? '';
+        const checked = await accountByPassword(ctx, phone, password, clientAddress(request));
         // A password set anew while this one was being checked deletes nothing.
         refuseUnlessCurrent(ctx.state, checked.account, checked.password);
         ({ account } = checked);

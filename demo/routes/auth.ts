@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { BodyFields } from '../body_fields';
+import { clientAddress } from '../client_address';
 import type { DemoContext } from '../context';
 import { canonicalPhone, checkNewPassword, readCredentials } from '../credentials';
 import { Refusal } from '../errors';
-import { accountByPassword } from '../password_check';
-import { hashPassword } from '../passwords';
+import { accountByPassword, hashNewPassword } from '../password_check';
 import { openSession, signedInAccount, signOutEverywhere } from '../sessions';
 import type { PasswordHash } from '../passwords';
 import type { Account } from '../state';
@@ -35,9 +35,10 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
     checkNewPassword(credentials.password);
     const { registrations } = state.limits;
     const at = ctx.now();
-    refuseWhileLimited(registrations, request.ip, at, TOO_MANY_REGISTRATIONS);
-    registrations.record(request.ip, at.getTime());
-    const password = await hashPassword(credentials.password);
+    const address = clientAddress(request);
+    refuseWhileLimited(registrations, address, at, TOO_MANY_REGISTRATIONS);
+    registrations.record(address, at.getTime());
+    const password = await hashNewPassword(ctx, credentials.password, address);
     // Checked after the hash, with no wait before the account is added, so that two requests for
     // one phone cannot both pass.
     if (state.accountByPhone(phone) !== undefined) {
@@ -52,7 +53,12 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
     const credentials = readCredentials(fields);
     fields.check();
     const phone = canonicalPhone(credentials.phone);
-    const { account, password } = await accountByPassword(ctx, phone, credentials.password);
+    const { account, password } = await accountByPassword(
+      ctx,
+      phone,
+      credentials.password,
+      clientAddress(request),
+    );
     return signedIn(account, password);
   });
 
@@ -63,10 +69,11 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
     const phone = canonicalPhone(rawPhone);
     const { unknownPhoneCodeRequests } = state.limits;
     const at = ctx.now();
+    const address = clientAddress(request);
     // Over the limit, known phones are refused alike, or the refusal itself would tell them apart.
-    refuseWhileLimited(unknownPhoneCodeRequests, request.ip, at, TOO_MANY_UNKNOWN);
+    refuseWhileLimited(unknownPhoneCodeRequests, address, at, TOO_MANY_UNKNOWN);
     if (!state.botContacts.has(phone)) {
-      unknownPhoneCodeRequests.record(request.ip, at.getTime());
+      unknownPhoneCodeRequests.record(address, at.getTime());
       throw new Refusal(404, UNKNOWN_TO_BOT);
     }
     sendCode(ctx, phone);
@@ -80,8 +87,9 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
     fields.check();
     const phone = canonicalPhone(credentials.phone);
     checkNewPassword(credentials.password);
-    redeemCode(ctx, phone, code);
-    const password = await hashPassword(credentials.password);
+    const address = clientAddress(request);
+    redeemCode(ctx, phone, code, address);
+    const password = await hashNewPassword(ctx, credentials.password, address);
     const existing = state.accountByPhone(phone);
     if (existing !== undefined) {
       // Whoever knew the old password is signed out with it, and their devices get no pushes.

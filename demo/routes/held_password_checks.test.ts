@@ -3,20 +3,24 @@ import { DEMO_ACCOUNT, TELEGRAM_ONLY_CONTACT } from '../seed';
 import { type Answer, startTestDemo, type TestDemo } from '../test_demo';
 
 // Sign-ins whose password is still being compared while the account's password is set anew or the
-// account is deleted. The comparison is held until the change is done, so the order of events is
-// the test's, whatever the machine's speed.
+// account is deleted, by the owner at another address. The comparison is held until the change is
+// done, so the order of events is the test's, whatever the machine's speed.
 
 let demo: TestDemo;
 let holding: boolean;
 let heldAtOnce: number;
 let held: number;
+let heldPasswords: string[];
+let noticeEach: () => void;
 let release: () => void;
 let allHeld: Promise<void>;
 let noticeHeld: () => void;
 beforeEach(async () => {
   holding = true;
   held = 0;
-  heldAtOnce = SIGN_INS;
+  heldPasswords = [];
+  noticeEach = () => undefined;
+  heldAtOnce = CHECKED_AT_ONCE;
   const gate = new Promise<void>((resolve) => {
     release = resolve;
   });
@@ -28,6 +32,8 @@ beforeEach(async () => {
       const matches = await verifyPassword(password, stored);
       if (holding) {
         held += 1;
+        heldPasswords.push(password);
+        noticeEach();
         if (held === heldAtOnce) noticeHeld();
         await gate;
       }
@@ -38,8 +44,20 @@ beforeEach(async () => {
 afterEach(() => demo.close());
 
 const post = (path: string, body: unknown) => demo.call('POST', '/api/mobile' + path, { body });
+const OWNER = '127.0.0.2';
+const postAsOwner = (path: string, body: unknown) =>
+  demo.call('POST', '/api/mobile' + path, { body, from: OWNER });
+const deleteAsOwner = (phone: string, password: string) =>
+  demo.call('POST', '/account/delete', {
+    contentType: 'application/x-www-form-urlencoded',
+    rawBody: new URLSearchParams({ phone, password }).toString(),
+    headers: { Origin: new URL(demo.origin).origin },
+    from: OWNER,
+  });
 const me = (token: string) => demo.call('GET', '/api/mobile/auth/me', { token });
 const SIGN_INS = 8;
+// An address gets two password hashes at a time; the others wait their turn.
+const CHECKED_AT_ONCE = 2;
 
 interface Race {
   readonly phone: string;
@@ -59,8 +77,8 @@ const RACES: readonly (readonly [string, Race])[] = [
       before: () =>
         post('/auth/register', { phone: TELEGRAM_ONLY_CONTACT.phone, password: 'attacker1' }),
       change: async () => {
-        await post('/auth/request-telegram-code', { phone: TELEGRAM_ONLY_CONTACT.phone });
-        const confirmed = await post('/auth/confirm-telegram-code', {
+        await postAsOwner('/auth/request-telegram-code', { phone: TELEGRAM_ONLY_CONTACT.phone });
+        const confirmed = await postAsOwner('/auth/confirm-telegram-code', {
           phone: TELEGRAM_ONLY_CONTACT.phone,
           password: 'owner-pass1',
           code: demo.sentCodes.at(-1)?.code,
@@ -77,14 +95,7 @@ const RACES: readonly (readonly [string, Race])[] = [
       password: DEMO_ACCOUNT.password,
       change: async () => {
         holding = false;
-        const deleted = await demo.call('POST', '/account/delete', {
-          contentType: 'application/x-www-form-urlencoded',
-          rawBody: new URLSearchParams({
-            phone: DEMO_ACCOUNT.phone,
-            password: DEMO_ACCOUNT.password,
-          }).toString(),
-          headers: { Origin: new URL(demo.origin).origin },
-        });
+        const deleted = await deleteAsOwner(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
         expect(deleted.status).toBe(200);
         return undefined;
       },
@@ -116,7 +127,7 @@ describe.each(RACES)('sign-ins in flight during %s', (_name, race) => {
 
 it('refuses a deletion whose password was set anew while it was being checked', async () => {
   heldAtOnce = 1;
-  await post('/auth/request-telegram-code', { phone: DEMO_ACCOUNT.phone });
+  await postAsOwner('/auth/request-telegram-code', { phone: DEMO_ACCOUNT.phone });
   const deletion = demo.call('POST', '/account/delete', {
     contentType: 'application/x-www-form-urlencoded',
     rawBody: new URLSearchParams({
@@ -127,7 +138,7 @@ it('refuses a deletion whose password was set anew while it was being checked', 
   });
   await allHeld;
 
-  const confirmed = await post('/auth/confirm-telegram-code', {
+  const confirmed = await postAsOwner('/auth/confirm-telegram-code', {
     phone: DEMO_ACCOUNT.phone,
     password: 'owner-pass1',
     code: demo.sentCodes.at(-1)?.code,
@@ -137,4 +148,29 @@ it('refuses a deletion whose password was set anew while it was being checked', 
   expect((await deletion).status).toBe(401);
   expect(demo.server.state.accountByPhone(DEMO_ACCOUNT.phone)).toBeDefined();
   expect((await me(confirmed.body.token)).status).toBe(200);
+});
+
+it("checks two passwords of an address at a time, and another address's beside them", async () => {
+  const flood = Array.from({ length: SIGN_INS }, (_, n) =>
+    post('/auth/login', { phone: DEMO_ACCOUNT.phone, password: `flood-${n}` }),
+  );
+  await allHeld;
+  const otherHeld = new Promise<void>((resolve) => {
+    noticeEach = () => {
+      if (heldPasswords.includes('elsewhere')) resolve();
+    };
+  });
+
+  const elsewhere = postAsOwner('/auth/login', {
+    phone: DEMO_ACCOUNT.phone,
+    password: 'elsewhere',
+  });
+  await otherHeld;
+  release();
+
+  expect(heldPasswords.indexOf('elsewhere')).toBe(CHECKED_AT_ONCE);
+  expect((await elsewhere).status).toBe(401);
+  expect((await Promise.all(flood)).map((answer) => answer.status)).toEqual(
+    Array(SIGN_INS).fill(401),
+  );
 });

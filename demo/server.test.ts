@@ -169,6 +169,68 @@ describe('slow and many clients', () => {
   });
 });
 
+describe('connections', () => {
+  const connectFrom = (demo: TestDemo, from: string) => {
+    const { hostname, port } = new URL(demo.origin);
+    return connect({ host: hostname, port: Number(port), localAddress: from });
+  };
+  const connected = (socket: Socket) =>
+    new Promise<Socket>((resolve) => socket.once('connect', () => resolve(socket)));
+
+  it('are at most 32 an address: more are closed at once, another address is served', async () => {
+    const demo = await startTestDemo();
+    const held = await Promise.all(
+      Array.from({ length: 32 }, () => connected(connectFrom(demo, '127.0.0.2'))),
+    );
+    try {
+      const more = Array.from({ length: 224 }, () =>
+        readUntilClosed(connectFrom(demo, '127.0.0.2'), 3000),
+      );
+
+      expect((await Promise.all(more)).every((socket) => socket.closedByServer)).toBe(true);
+      expect((await demo.call('GET', '/api/mobile/catalog', { from: '127.0.0.3' })).status).toBe(
+        200,
+      );
+      expect((await demo.call('GET', '/api/mobile/catalog')).status).toBe(200);
+    } finally {
+      for (const socket of held) socket.destroy();
+      await demo.close();
+    }
+  });
+
+  it('kept alive and idle, are closed after the keep-alive time', async () => {
+    const demo = await startTestDemo({ keepAliveTimeoutMs: 200 });
+    try {
+      const { host, hostname, port } = new URL(demo.origin);
+      const socket = connect(Number(port), hostname);
+      socket.write(`GET /api/mobile/catalog HTTP/1.1\r\nHost: ${host}\r\n\r\n`);
+      const { text, closedByServer } = await readUntilClosed(socket, 3000);
+
+      expect(text).toMatch(/^HTTP\/1\.1 200 /);
+      expect(text).toMatch(/keep-alive/i);
+      expect(closedByServer).toBe(true);
+    } finally {
+      await demo.close();
+    }
+  });
+
+  it.each([
+    ['sends nothing', ''],
+    ['sends half a request header', 'GET /api/mobile/catalog HTTP/1.1\r\nHost: 127.0.0.1'],
+  ])('are closed when one %s in the headers time', async (_case, sent) => {
+    const demo = await startTestDemo({ headersTimeoutMs: 300 });
+    try {
+      const { hostname, port } = new URL(demo.origin);
+      const socket = connect(Number(port), hostname);
+      if (sent !== '') socket.write(sent);
+
+      expect((await readUntilClosed(socket, 3000)).closedByServer).toBe(true);
+    } finally {
+      await demo.close();
+    }
+  });
+});
+
 describe('the demo tools', () => {
   let demo: TestDemo;
   beforeEach(async () => {

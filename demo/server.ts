@@ -5,6 +5,7 @@ import { allowedHosts, refuseUnknownHosts } from './allowed_hosts';
 import type { DemoContext } from './context';
 import { Refusal } from './errors';
 import { answerFailure } from './failure_answers';
+import { limitConnectionsPerAddress } from './connection_limit';
 import { answerClientError, answerRouterError } from './framework_errors';
 import { OPENING_PAGE } from './opening_page';
 import { markEveryAnswer } from './page_headers';
@@ -43,6 +44,10 @@ export interface DemoServerOptions {
   readonly hostNames?: readonly string[];
   /** How long a request may take to arrive, headers and body; 30 s unless told. */
   readonly requestTimeoutMs?: number;
+  /** How long a connection may take to send a whole request header; 10 s unless told. */
+  readonly headersTimeoutMs?: number;
+  /** How long an idle connection is kept open between requests; 5 s unless told. */
+  readonly keepAliveTimeoutMs?: number;
   /** How many connections may be open at once; more are closed as they come. */
   readonly maxConnections?: number;
 }
@@ -67,6 +72,10 @@ const BODY_LIMIT = 64 * 1024;
 export const SESSION_LIFETIME_MS = 30 * DAY_MS;
 // A slow client is cut off after this (Node's default is no limit); checked every second.
 const REQUEST_TIMEOUT_MS = 30_000;
+// A connection that sends no whole request header in this time is closed, a silent one too.
+const HEADERS_TIMEOUT_MS = 10_000;
+// Idle connections between requests hold a slot of their address's; a browser opens a new one.
+const KEEP_ALIVE_TIMEOUT_MS = 5_000;
 // Far above what a browser keeps open (six a site) and what the browser tests and a Lighthouse
 // run keep at once, and far below what the machine holds.
 const MAX_CONNECTIONS = 256;
@@ -74,9 +83,12 @@ const MAX_CONNECTIONS = 256;
 export function createDemoServer(options: DemoServerOptions): DemoServer {
   const now = options.now ?? (() => new Date());
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  // Node takes no headers timeout longer than the request's.
+  const headersTimeout = Math.min(options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS, requestTimeout);
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     requestTimeout,
+    keepAliveTimeout: options.keepAliveTimeoutMs ?? KEEP_ALIVE_TIMEOUT_MS,
     logger: false,
     frameworkErrors: answerRouterError,
     clientErrorHandler: answerClientError,
@@ -84,11 +96,12 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
     http: {
       requireHostHeader: false,
       requestTimeout,
-      headersTimeout: requestTimeout,
-      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+      headersTimeout,
+      connectionsCheckingInterval: Math.min(1000, headersTimeout),
     },
   });
   app.server.maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
+  limitConnectionsPerAddress(app.server);
   const state = new DemoState(options.seed, now, options.sessionLifetimeMs ?? SESSION_LIFETIME_MS);
   let listenHost = '127.0.0.1';
   // Known once it listens; nothing is answered before.

@@ -58,6 +58,8 @@ export type TestDemoOptions = Pick<
   | 'demoTools'
   | 'hostNames'
   | 'requestTimeoutMs'
+  | 'headersTimeoutMs'
+  | 'keepAliveTimeoutMs'
   | 'maxConnections'
   | 'webAppBuilding'
   | 'verifyPassword'

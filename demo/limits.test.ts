@@ -274,9 +274,14 @@ describe('the limits per client address', () => {
   });
 
   it('stop an address after fifty wrong sign-ins in 10 minutes, across phones', async () => {
-    const sprayed = await Promise.all(
-      Array.from({ length: 50 }, (_, n) => loginFrom(stranger(), freshPhone(n), 'pirog2026')),
-    );
+    // In two rounds of 25 at once: an address may hold 32 connections.
+    const spray = (from: number) =>
+      Promise.all(
+        Array.from({ length: 25 }, (_, n) =>
+          loginFrom(stranger(), freshPhone(from + n), 'pirog2026'),
+        ),
+      );
+    const sprayed = [...(await spray(0)), ...(await spray(25))];
     expect(sprayed.map((answer) => answer.status)).toEqual(Array(50).fill(401));
 
     const next = await loginFrom(stranger(), DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);

@@ -1,5 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, isIPv6 } from 'node:net';
 
 import { allowedHosts, refuseUnknownHosts } from './allowed_hosts';
 import type { DemoContext } from './context';
@@ -56,8 +56,8 @@ export interface DemoServer {
   readonly app: FastifyInstance;
   readonly state: DemoState;
   /**
-   * Listens on one address, 127.0.0.1 unless told otherwise, and gives the origin that the
-   * answers' links point at, "http://HOST:PORT".
+   * Listens on one address, 127.0.0.1 unless told otherwise, and gives its origin,
+   * "http://HOST:PORT" ("http://[::1]:PORT" for an IPv6 address).
    */
   listen(port: number, host?: string): Promise<string>;
   /** Compresses the web build's text files once it has been built; nothing without one. */
@@ -103,13 +103,12 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
   app.server.maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
   limitConnectionsPerAddress(app.server);
   const state = new DemoState(options.seed, now, options.sessionLifetimeMs ?? SESSION_LIFETIME_MS);
-  let listenHost = '127.0.0.1';
   // Known once it listens; nothing is answered before.
   let hosts: ReadonlySet<string> = new Set();
   const ctx: DemoContext = {
     state,
     now,
-    origin: () => `http://${listenHost}:${(app.server.address() as AddressInfo | null)?.port ?? 0}`,
+    originOf: (request) => `http://${request.headers.host ?? ''}`,
     isOwnOrigin: (origin) => hosts.has(origin.toLowerCase().replace(/^http:\/\//, '')),
     verifyPassword: options.verifyPassword ?? verifyPassword,
     deliverTelegramCode: options.deliverTelegramCode ?? (() => undefined),
@@ -170,11 +169,10 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
     app,
     state,
     listen: (port, host = '127.0.0.1') => {
-      listenHost = host;
       return app.listen({ host, port }).then(() => {
         const { port: actual } = app.server.address() as AddressInfo;
         hosts = allowedHosts(host, actual, options.hostNames);
-        return ctx.origin();
+        return originAt(host, actual);
       });
     },
     compressWebBuild: async () => web?.compressAll(),
@@ -183,6 +181,11 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
     },
     close: () => app.close(),
   };
+}
+
+function originAt(host: string, port: number): string {
+  const bare = host.replace(/^\[(.*)\]$/, '$1');
+  return `http://${isIPv6(bare) ? `[${bare}]` : bare}:${port}`;
 }
 
 /**

@@ -46,12 +46,12 @@ export function orderRoutes(api: FastifyInstance, ctx: DemoContext): void {
     };
     state.orders.push(order);
     state.carts.delete(account.id);
-    return reply.code(201).send({ order: orderView(order, ctx.origin()) });
+    return reply.code(201).send({ order: orderView(order, ctx.originOf(request)) });
   });
 
   api.get('/orders', async (request) => {
     const account = signedInAccount(request, state);
     const mine = state.orders.filter((order) => order.accountId === account.id).reverse();
-    return { orders: mine.map((order) => orderView(order, ctx.origin())) };
+    return { orders: mine.map((order) => orderView(order, ctx.originOf(request))) };
   });
 }

@@ -7,6 +7,10 @@ import { digest, newBearerToken } from './tokens';
 
 export const WRONG_CREDENTIALS = 'Неверный номер телефона или пароль.';
 
+// Sign-ins an account keeps at once: a household's phones and browsers many times over. The oldest
+// ends when a new one would pass it, so that signing in in a loop costs no memory.
+const MAX_SESSIONS = 50;
+
 /**
  * Starts a session for the account and gives its bearer token, if the account is still there with
  * the password that was checked: a sign-in whose hash was still being compared while the password
@@ -19,7 +23,16 @@ export function openSession(state: DemoState, account: Account, checked: Passwor
     accountId: account.id,
     expiresAt: state.now().getTime() + state.sessionLifetimeMs,
   });
+  endOldestOver(state, account);
   return token;
+}
+
+/** Ends the account's oldest sessions beyond the most it keeps; the map holds them oldest first. */
+function endOldestOver(state: DemoState, account: Account): void {
+  const own = [...state.sessions].filter(([, session]) => session.accountId === account.id);
+  for (const [key] of own.slice(0, Math.max(0, own.length - MAX_SESSIONS))) {
+    state.sessions.delete(key);
+  }
 }
 
 /** Refuses as a wrong password does when the account is gone or its password is no longer `checked`. */

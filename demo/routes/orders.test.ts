@@ -113,6 +113,26 @@ describe('creating an order', () => {
     ]);
   });
 
+  it('is refused past 200 orders of an account, the cart kept; other customers go on', async () => {
+    for (let i = 0; i < 200; i += 1) {
+      await addToCart(KURNIK);
+      expect((await createOrder(PICKUP)).status).toBe(201);
+    }
+    await addToCart(KURNIK);
+
+    const refused = await createOrder(PICKUP);
+
+    expect(refused.status).toBe(429);
+    expect(refused.body.detail).toMatch(/^Слишком много заказов: .* не больше 200 заказов/);
+    expect(await orders()).toHaveLength(200);
+    const cart = await demo.call('GET', '/api/mobile/cart', { token });
+    expect(cart.body.items).toHaveLength(1);
+    const other = await demo.call('POST', '/api/mobile/auth/register', {
+      body: { phone: '+79123456789', password: 'secret1' },
+    });
+    expect((await demo.placePickupOrder(other.body.token)).status).toBe(201);
+  });
+
   it('is refused for an empty cart', async () => {
     const answer = await createOrder(PICKUP);
 

@@ -66,9 +66,12 @@ function notFound(reply: FastifyReply) {
 }
 
 function page(reply: FastifyReply, status: number, content: PaymentPageContent) {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .headers(pageHeaders(OWN_PAGE_POLICY))
-    .send(paymentPage(content));
+  return (
+    reply
+      .code(status)
+      .type('text/html; charset=utf-8')
+      // The page shows the order's amount and state: kept by no cache, never shown stale.
+      .headers({ 'Cache-Control': 'no-store', ...pageHeaders(OWN_PAGE_POLICY) })
+      .send(paymentPage(content))
+  );
 }

@@ -108,6 +108,24 @@ describe('bad input', () => {
     });
   });
 
+  it.each([
+    ['a lone high surrogate', '{"phone": "+79001112233", "password": "pirog\\ud800"}'],
+    ['a lone low surrogate in a name', '{"phone": "x", "password": "y", "name": "Ann\\udc00a"}'],
+    ['a lone surrogate in a key', '{"\\ud800": 1}'],
+    ['a lone surrogate deep inside', '{"a": [{"b": ["ok", "\\udfff"]}]}'],
+  ])('refuses %s as a body that is not UTF-8', async (_case, body) => {
+    const answer = await login(body);
+
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ detail: 'Тело запроса должно быть в кодировке UTF-8.' });
+  });
+
+  it('takes a pair of surrogate escapes, which is one character', async () => {
+    const answer = await login('{"phone": "+79001112233", "password": "\\ud83e\\udd67"}');
+
+    expect(answer.status).toBe(401);
+  });
+
   it('answers an undecodable path with 400 and a detail', async () => {
     const answer = await demo.call('GET', '/api/mobile/%zz');
 

@@ -189,8 +189,8 @@ function originAt(host: string, port: number): string {
 }
 
 /**
- * JSON bodies must be UTF-8: bytes that are not are refused, never repaired. A POST without a body
- * reads as no body, not as malformed JSON.
+ * JSON bodies must be UTF-8: bytes that are not are refused, never repaired, and so is text that
+ * UTF-8 cannot hold. A POST without a body reads as no body, not as malformed JSON.
  */
 function readJsonStrictly(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -201,10 +201,27 @@ function readJsonStrictly(app: FastifyInstance): void {
     try {
       text = utf8.decode(typeof body === 'string' ? Buffer.from(body) : body);
     } catch {
-      done(new Refusal(400, 'Тело запроса должно быть в кодировке UTF-8.'), undefined);
+      done(notUtf8(), undefined);
       return;
     }
     if (text === '') done(null, undefined);
-    else parseJson(request, text, done);
+    else {
+      parseJson(request, text, (error, value) => {
+        // An escape of half a surrogate pair ("\ud800") parses, but stands for no character.
+        if (error === null && holdsLoneSurrogate(value)) done(notUtf8(), undefined);
+        else done(error, value);
+      });
+    }
   });
+}
+
+const notUtf8 = () => new Refusal(400, 'Тело запроса должно быть в кодировке UTF-8.');
+const LONE_SURROGATE = /\p{Cs}/u;
+
+function holdsLoneSurrogate(value: unknown): boolean {
+  if (typeof value === 'string') return LONE_SURROGATE.test(value);
+  if (typeof value !== 'object' || value === null) return false;
+  return Object.entries(value).some(
+    ([key, member]) => LONE_SURROGATE.test(key) || holdsLoneSurrogate(member),
+  );
 }

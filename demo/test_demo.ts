@@ -168,3 +168,12 @@ function send(
     outgoing.end(body);
   });
 }
+
+/** The short Russian page that a form sent from another site is answered with, in place of JSON. */
+export function expectRefusalPage(answer: Answer): void {
+  expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
+  expect(answer.headers.get('content-security-policy')).toMatch(/default-src 'none'/);
+  expect(answer.body).toContain('<html lang="ru">');
+  expect(answer.body).toContain('<h1>Форма отклонена</h1>');
+  expect(answer.body).not.toContain('<script');
+}

@@ -9,7 +9,7 @@ import { accountByPassword } from '../password_check';
 import { normalizePhone } from '../phone';
 import { refuseUnlessCurrent, signOutEverywhere } from '../sessions';
 import type { Account, DemoState } from '../state';
-import { refuseOtherSites } from '../tool_guard';
+import { refuseOtherSitesWithPage } from '../tool_guard';
 
 // The web page where a customer deletes the account, which app stores ask a shop with accounts to
 // have: confirmed with the phone and the password, which count against the sign-in's limit.
@@ -35,7 +35,7 @@ export function accountDeletionRoutes(scope: FastifyInstance, ctx: DemoContext):
   // Only the page's own form deletes; a form of another site is refused.
   scope.post(
     ACCOUNT_DELETION_PATH,
-    { onRequest: refuseOtherSites(ctx) },
+    { onRequest: refuseOtherSitesWithPage(ctx) },
     async (request, reply) => {
       const form = request.body instanceof URLSearchParams ? request.body : new URLSearchParams();
       const typedPhone = form.get('phone') ?? '';

@@ -6,7 +6,7 @@ import { isClosed, orderPayable, orderTotal } from '../order_flow';
 import { OWN_PAGE_POLICY, pageHeaders } from '../page_headers';
 import { paymentPage, type PaymentPageContent } from '../payment_page';
 import type { Order } from '../state';
-import { refuseOtherSites } from '../tool_guard';
+import { refuseOtherSitesWithPage } from '../tool_guard';
 
 // The payment link of an order opens this page; its button marks the order paid.
 
@@ -32,7 +32,7 @@ export function paymentRoutes(scope: FastifyInstance, ctx: DemoContext): void {
   // Only the page's own button pays; the page itself opens from any link.
   scope.post<{ Params: PaymentParams }>(
     '/demo/pay/:paymentId',
-    { onRequest: refuseOtherSites(ctx) },
+    { onRequest: refuseOtherSitesWithPage(ctx) },
     async (request, reply) => {
       const order = find(request.params.paymentId);
       if (order === undefined) return notFound(reply);

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { get } from 'node:http';
 import { connect, type Socket } from 'node:net';
@@ -352,9 +353,17 @@ describe('the web app', () => {
         expect(answer.status).toBe(503);
         expect(answer.headers.get('retry-after')).toBe('2');
         expect(answer.headers.get('refresh')).toBe('2');
-        expect(answer.headers.get('content-security-policy')).toMatch(/default-src 'none'/);
+        const policy = answer.headers.get('content-security-policy') ?? '';
+        expect(policy).toMatch(/default-src 'none'/);
         expect(answer.body).toContain('<title>Магазин открывается...</title>');
-        expect(answer.body).not.toContain('<script');
+        // One inline script, which reloads the page, allowed by its hash and nothing else.
+        const scripts = [...String(answer.body).matchAll(/<script>(.*?)<\/script>/gs)];
+        expect(scripts).toHaveLength(1);
+        expect(scripts[0]?.[1]).toMatch(/location\.reload\(\)/);
+        const hash = createHash('sha256')
+          .update(scripts[0]?.[1] ?? '')
+          .digest('base64');
+        expect(policy).toMatch(new RegExp(`script-src 'sha256-${hash.replace(/[+/]/g, '\\$&')}';`));
       }
       expect((await building.call('GET', '/api/mobile/catalog')).status).toBe(200);
       expect((await building.call('GET', '/api/mobile/nothing')).status).toBe(404);

@@ -1,6 +1,6 @@
 // Generates the Android project into a scratch copy and checks what a release build relies on,
-// bundles the app's JavaScript for Android and compiles the host module's Kotlin. Nothing here
-// runs Gradle: that needs the Android SDK (see the README).
+// bundles the app's JavaScript for Android, compiles the host module's Kotlin and runs the pure
+// core in Hermes. Nothing here runs Gradle: that needs the Android SDK (see the README).
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -18,6 +18,7 @@ import { type Check, runCommand, withoutVariables } from './android_check';
 import { bundleChecks } from './android_bundle_checks';
 import { projectChecks } from './android_project_checks';
 import { type GoogleServicesFile, googleServicesFile } from './google_services_file';
+import { hermesCoreCheck } from './hermes_core_check';
 import { kotlinModuleCheck } from './kotlin_module_check';
 
 const root = path.join(__dirname, '..');
@@ -91,7 +92,7 @@ async function main(): Promise<void> {
       report([generated]);
       return;
     }
-    const [project, bundles, kotlin] = await Promise.all([
+    const [project, bundles, kotlin, hermes] = await Promise.all([
       projectChecks(
         scratch,
         googleServices,
@@ -100,8 +101,9 @@ async function main(): Promise<void> {
       ),
       bundleChecks(scratch),
       kotlinModuleCheck(scratch),
+      hermesCoreCheck(scratch),
     ]);
-    report([...project, ...bundles, kotlin]);
+    report([...project, ...bundles, kotlin, hermes]);
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }

@@ -101,7 +101,8 @@ async function main(): Promise<void> {
       ),
       bundleChecks(scratch),
       kotlinModuleCheck(scratch),
-      hermesCoreCheck(scratch),
+      // `metro build` does not follow the scratch copy's linked node_modules.
+      hermesCoreCheck(root),
     ]);
     report([...project, ...bundles, kotlin, hermes]);
   } finally {

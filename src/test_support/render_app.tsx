@@ -13,8 +13,11 @@ import { FakeBackend, userJson } from './fake_backend';
 export function renderApp(options: { services?: FakeServices; backend?: FakeBackend } = {}) {
   const services = options.services ?? createFakeServices();
   const backend = options.backend ?? new FakeBackend();
-  const view = render(<HomeCookingApp services={services} clientOptions={backend.clientOptions} />);
-  return { ...view, services, backend };
+  const app = () => <HomeCookingApp services={services} clientOptions={backend.clientOptions} />;
+  const view = render(app());
+  /** Draws the whole app again with the same props, as a change above the shell would. */
+  const renderAgain = () => view.rerender(app());
+  return { ...view, renderAgain, services, backend };
 }
 
 /** The app with a stored sign-in that the backend accepts, shown on its first tab. */

@@ -106,7 +106,7 @@ export function readCoreCases(project: string): CoreCases {
   const jsonFiles = readdirSync(suite)
     .filter((name) => name.endsWith('.json'))
     .sort()
-    .map((name) => [name, readFileSync(path.join(suite, name)).toString('hex')] as const);
+    .map((name) => [name, hex(readFileSync(path.join(suite, name)))] as const);
   return {
     jsonFiles,
     utf8: [

@@ -272,7 +272,7 @@ export async function projectChecks(
           "['packageRelease', 'signReleaseBundle'].any { graph.hasTask(\"${project.path}:${it}\") }",
         ) &&
         UPLOAD_KEY_PROPERTIES.every((name) => signingGuard.includes(`'${name}'`)) &&
-        /if \(signsRelease && !missing\.isEmpty\(\)\) \{\s*throw new GradleException\(/.test(
+        /if \(signsRelease && !signedByStudio && !missing\.isEmpty\(\)\) \{\s*throw new GradleException\(/.test(
           signingGuard,
         ),
     },

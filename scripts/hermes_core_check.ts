@@ -52,14 +52,16 @@ async function installHermes(folder: string): Promise<string | undefined> {
     : `npm ci of ${HERMES_PACKAGE}@${HERMES_VERSION}: ${installed.output}`;
 }
 
-// Metro with the project's own config, as a release bundle is made; the release guard wants a
-// backend host, which the core never reads.
+// Metro with the project's own config, as a release bundle is made; the release guard wants the
+// build settings, which the core never reads.
 function bundleCore(project: string, bundle: string) {
   const env = {
-    ...withoutVariables(['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_ACCOUNT_DELETION_URL']),
+    ...withoutVariables(['EXPO_PUBLIC_API_BASE_URL']),
     EXPO_NO_DOTENV: '1',
     CI: '1',
     EXPO_PUBLIC_API_HOST: CHECK_HOST,
+    EXPO_PUBLIC_ACCOUNT_DELETION_URL: `https://${CHECK_HOST}/account/delete`,
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: `https://${CHECK_HOST}/privacy`,
   };
   return runCommand(
     'npx',

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { isLoopback } from './listen_host';
 import { displayPhone } from './phone';
 import { ACCOUNT_DELETION_PATH } from './routes/account_deletion';
+import { PRIVACY_POLICY_PATH } from './routes/privacy_policy';
 import { buildSeed, DEMO_ACCOUNT, TELEGRAM_ONLY_CONTACT } from './seed';
 import { createDemoServer, SESSION_LIFETIME_MS } from './server';
 import { DAY_MS } from './state';
@@ -47,6 +48,7 @@ async function main(): Promise<void> {
       `  Demo account:     ${displayPhone(DEMO_ACCOUNT.phone)}, password ${DEMO_ACCOUNT.password}`,
       `  Telegram sign-in: ${displayPhone(TELEGRAM_ONLY_CONTACT.phone)} (codes are printed here)`,
       `  Account deletion: ${origin}${ACCOUNT_DELETION_PATH}`,
+      `  Privacy policy:   ${origin}${PRIVACY_POLICY_PATH}`,
       demoTools
         ? `  Demo tools:       ${origin}/demo/... (for trying the demo; never expose them to the internet)`
         : `  Demo tools:       OFF, as ${host} is not a loopback address (DEMO_TOOLS=1 turns them on)`,

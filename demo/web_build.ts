@@ -4,12 +4,15 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { ACCOUNT_DELETION_PATH } from './routes/account_deletion';
+import { PRIVACY_POLICY_PATH } from './routes/privacy_policy';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 
 export interface WebBuildSettings {
   /** The web page where a customer deletes the account, which the profile then links to. */
   readonly accountDeletionUrl?: string;
+  /** The shop's privacy policy, which the profile then links to. */
+  readonly privacyPolicyUrl?: string;
   /**
    * The app talks to the origin its page was opened at, and links given as paths ("/account/delete")
    * point there too: the demo's own builds, which work at every address the demo answers.
@@ -25,13 +28,14 @@ export function buildDemoWeb(outputDir: string): Promise<void> {
   return buildWeb(undefined, outputDir, PROJECT_ROOT, {
     sameOrigin: true,
     accountDeletionUrl: ACCOUNT_DELETION_PATH,
+    privacyPolicyUrl: PRIVACY_POLICY_PATH,
   });
 }
 
 /**
  * Exports the web version of the app for the given backend (none for a same-origin build). The
- * base URL is inlined into the
- * bundle, and the bundler's cache keeps an old one, so every build gets a cache of its own (under
+ * base URL is inlined into the bundle, and the bundler's cache keeps an old one, so every build
+ * gets a cache of its own (under
  * its own temporary folder, where the bundler keeps it): a build running beside another, for
  * another backend, cannot pick up the other's. The benchmark builds its floor the same way.
  */
@@ -50,6 +54,9 @@ export async function buildWeb(
       ...(settings.accountDeletionUrl === undefined
         ? {}
         : { EXPO_PUBLIC_ACCOUNT_DELETION_URL: settings.accountDeletionUrl }),
+      ...(settings.privacyPolicyUrl === undefined
+        ? {}
+        : { EXPO_PUBLIC_PRIVACY_POLICY_URL: settings.privacyPolicyUrl }),
       TMPDIR: ownTmp,
     });
   } finally {

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT, TELEGRAM_ONLY_CONTACT } from '../demo/seed';
 import { ACCOUNT_DELETION_PATH } from '../demo/routes/account_deletion';
+import { PRIVACY_POLICY_PATH } from '../demo/routes/privacy_policy';
 import { openTab, signIn } from './app_roads';
 import { demoHarness } from './harness';
 
@@ -61,7 +62,7 @@ test('a customer the Telegram bot knows asks for a code and confirms it with a n
 });
 
 for (const name of ['127.0.0.1', 'localhost']) {
-  test(`the shop works at ${name}: sign-in, the menu and the profile’s deletion page, all from there`, async () => {
+  test(`the shop works at ${name}: sign-in, the menu and the profile’s pages, all from there`, async () => {
     const origin = `http://${name}:${new URL(demo.origin).port}`;
     const { page, errors } = await demo.openApp('/', { origin });
     const elsewhere: string[] = [];
@@ -75,13 +76,17 @@ for (const name of ['127.0.0.1', 'localhost']) {
     await page.getByRole('button', { name: 'В корзину: Курник' }).waitFor();
     await page.locator('img[src*="/demo/images/"]').first().waitFor();
     await openTab(page, 'Профиль');
-    const [deletionPage] = await Promise.all([
-      page.context().waitForEvent('page'),
-      page.getByRole('button', { name: 'Удалить аккаунт' }).click(),
-    ]);
-    await deletionPage.waitForLoadState();
+    const opened = async (button: string) => {
+      const [linked] = await Promise.all([
+        page.context().waitForEvent('page'),
+        page.getByRole('button', { name: button }).click(),
+      ]);
+      await linked.waitForLoadState();
+      return linked.url();
+    };
 
-    assert.equal(deletionPage.url(), origin + ACCOUNT_DELETION_PATH);
+    assert.equal(await opened('Удалить аккаунт'), origin + ACCOUNT_DELETION_PATH);
+    assert.equal(await opened('Политика конфиденциальности'), origin + PRIVACY_POLICY_PATH);
     assert.deepEqual(elsewhere, []);
     assert.deepEqual(errors, []);
   });

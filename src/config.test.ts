@@ -8,6 +8,7 @@ const SETTINGS = [
   'EXPO_PUBLIC_API_BASE_URL',
   'EXPO_PUBLIC_API_HOST',
   'EXPO_PUBLIC_ACCOUNT_DELETION_URL',
+  'EXPO_PUBLIC_PRIVACY_POLICY_URL',
 ] as const;
 
 type Settings = Partial<Record<(typeof SETTINGS)[number], string>>;
@@ -37,6 +38,7 @@ function configFor(settings: Settings, origin?: string) {
 const DEMO_BUILD: Settings = {
   EXPO_PUBLIC_SAME_ORIGIN: '1',
   EXPO_PUBLIC_ACCOUNT_DELETION_URL: '/account/delete',
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: '/privacy',
 };
 
 it.each([
@@ -48,6 +50,7 @@ it.each([
 
   expect(config?.apiBaseUrl).toBe(expected + '/api/mobile');
   expect(config?.accountDeletionUrl).toBe(expected + '/account/delete');
+  expect(config?.privacyPolicyUrl).toBe(expected + '/privacy');
 });
 
 it.each([

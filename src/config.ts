@@ -15,3 +15,9 @@ export const accountDeletionUrl: string | undefined = resolveLink(
   process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL,
   pageOrigin,
 );
+
+// The shop's privacy policy, a web page; none when unset or empty.
+export const privacyPolicyUrl: string | undefined = resolveLink(
+  process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+  pageOrigin,
+);

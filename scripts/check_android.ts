@@ -1,6 +1,6 @@
 // Generates the Android project into a scratch copy and checks what a release build relies on,
-// bundles the app's JavaScript for Android and compiles the host module's Kotlin. Nothing here
-// runs Gradle: that needs the Android SDK (see the README).
+// bundles the app's JavaScript for Android, compiles the host module's Kotlin and runs the pure
+// core in Hermes. Nothing here runs Gradle: that needs the Android SDK (see the README).
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -19,6 +19,7 @@ import { bundleChecks } from './android_bundle_checks';
 import { configChangesCheck } from './config_changes_check';
 import { projectChecks } from './android_project_checks';
 import { type GoogleServicesFile, googleServicesFile } from './google_services_file';
+import { hermesCoreCheck } from './hermes_core_check';
 import { iconAlphaCheck } from './icon_alpha_check';
 import { keyboardWatchCheck } from './keyboard_watch_check';
 import { kotlinModuleCheck } from './kotlin_module_check';
@@ -102,7 +103,7 @@ async function main(): Promise<void> {
       releaseGuardChecks(scratch),
       iconAlphaCheck(scratch),
     ]);
-    const [project, bundles, kotlin] = await Promise.all([
+    const [project, bundles, kotlin, hermes] = await Promise.all([
       projectChecks(
         scratch,
         googleServices,
@@ -111,8 +112,10 @@ async function main(): Promise<void> {
       ),
       bundleChecks(scratch),
       kotlinModuleCheck(scratch),
+      // `metro build` does not follow the scratch copy's linked node_modules.
+      hermesCoreCheck(root),
     ]);
-    report([...project, ...bundles, kotlin, ...(await lifeAndRelease).flat()]);
+    report([...project, ...bundles, kotlin, hermes, ...(await lifeAndRelease).flat()]);
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }

@@ -45,6 +45,7 @@ describe('register', () => {
     ['a password of blanks', { phone: '9123456789', password: '       ' }, /не короче 6/],
     ['an overlong password', { phone: '9123456789', password: 'x'.repeat(129) }, /не длиннее/],
     ['a password of three emoji', { phone: '9123456789', password: '🥧🥧🥧' }, /не короче 6/],
+    ['a password of 129 emoji', { phone: '9123456789', password: '🥧'.repeat(129) }, /не длиннее/],
     ['a phone that is no phone', { phone: '12345', password: 'secret1' }, /формате \+7/],
   ])('refuses %s with a Russian sentence', async (_case, body, detail) => {
     const answer = await post('/auth/register', body);
@@ -74,6 +75,18 @@ describe('register', () => {
 
     expect(answer.status).toBe(201);
     expect(answer.body.user.name).toBe(name);
+  });
+
+  // Counted in characters both ways, as the sentences say: an emoji is two UTF-16 units.
+  it.each([
+    ['6 emoji, the shortest', '🥧'.repeat(6)],
+    ['65 emoji, more UTF-16 units than the longest allows', '🥧'.repeat(65)],
+    ['128 emoji, the longest', '🥧'.repeat(128)],
+  ])('takes a password of %s, and signs in with it', async (_case, password) => {
+    const created = await post('/auth/register', { phone: '9123456789', password });
+    const login = await post('/auth/login', { phone: '9123456789', password });
+
+    expect([created.status, login.status]).toEqual([201, 200]);
   });
 
   it('takes a name as long as an order takes, and no longer', async () => {
@@ -181,6 +194,19 @@ describe('the current user', () => {
 });
 
 describe('a session', () => {
+  it('is one of at most 50 of an account: the oldest ends with the 51st sign-in', async () => {
+    const first = await demo.signIn();
+    const second = await demo.signIn();
+    // In rounds of seven: more sign-ins of one phone at once would wait for the earlier ones.
+    for (let round = 0; round < 7; round += 1) {
+      await Promise.all(Array.from({ length: 7 }, () => demo.signIn()));
+    }
+
+    expect((await me(first)).status).toBe(401);
+    expect((await me(second)).status).toBe(200);
+    expect(demo.server.state.sessions.size).toBe(50);
+  });
+
   const DAY = 24 * 60 * 60 * 1000;
 
   it('lasts 30 days from the sign-in', async () => {

@@ -14,7 +14,8 @@ export interface WrappingButtonProps {
 }
 
 // Paper's button, drawn the same, except that its label wraps onto further lines where one line
-// is too narrow (a large system font), where Paper's is held to one line and cut off.
+// is too narrow (a large system font), where Paper's is held to one line and cut off. Its parts
+// carry Paper's test ids.
 export function WrappingButton({
   mode = 'text',
   onPress,
@@ -31,6 +32,7 @@ export function WrappingButton({
       ref={ref}
       elevation={0}
       container
+      testID="button-container"
       style={[
         styles.button,
         { backgroundColor: background, borderColor: border, borderWidth, borderRadius: radius },
@@ -45,11 +47,13 @@ export function WrappingButton({
         disabled={disabled}
         rippleColor={withAlpha(text, 0.12)}
         style={{ borderRadius: radius - borderWidth }}
+        testID="button"
       >
         <View style={styles.content}>
           <Text
             variant="labelLarge"
             selectable={false}
+            testID="button-text"
             style={[
               styles.label,
               mode === 'text' ? styles.textModeLabel : styles.framedLabel,

@@ -1,0 +1,79 @@
+import { screen, userEvent } from '@testing-library/react-native';
+
+import { type JsonObject, parseJson } from '../models/json';
+import { UserProfile } from '../models/shop_models';
+import { FakeBackend } from '../test_support/fake_backend';
+import { renderApp, renderSignedIn } from '../test_support/render_app';
+import { renderScreen } from '../test_support/render_screen';
+import { ProfileScreen } from './profile_screen';
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
+// A label held to a number of lines ends in "…" where a large system font leaves it too little
+// width; on Android that limit is the text's own numberOfLines, so none may be set on it or on a
+// text around it.
+function lineLimitOf(label: string): number {
+  let limit = 0;
+  for (let node: ReactTestInstance | null = screen.getByText(label); node; node = node.parent) {
+    if (String(node.type) === 'Text')
+      limit ||= (node.props as { numberOfLines?: number }).numberOfLines ?? 0;
+  }
+  return limit;
+}
+
+async function showSignIn() {
+  renderApp();
+  await screen.findByText('Зарегистрироваться');
+}
+
+async function showCheckout() {
+  const cart = {
+    items: [
+      { product: { id: 7, name: 'Пирог с вишней', price: '150.00' }, quantity: 1, total: '150.00' },
+    ],
+    payable_items_total: '150.00',
+  };
+  const backend = new FakeBackend()
+    .on('GET /catalog', { json: { categories: [], products: [] } })
+    .on('GET /cart', { json: cart });
+  await renderSignedIn(backend);
+  const user = userEvent.setup();
+  await user.press(screen.getByRole('tab', { name: 'Корзина' }));
+  await user.press(await screen.findByRole('button', { name: 'Оформить заказ' }));
+  await screen.findByText('Ко времени');
+}
+
+async function showProfile() {
+  const backend = new FakeBackend().on('GET /discounts', { json: { discounts: [] } });
+  const user = UserProfile.fromJson(
+    parseJson('{"id": 42, "name": "Анна", "phone": "+79990000000"}') as JsonObject,
+  );
+  renderScreen(
+    (client) => (
+      <ProfileScreen
+        client={client}
+        user={user}
+        onLogout={async () => undefined}
+        accountDeletionUrl="https://shop.test/delete"
+        privacyPolicyUrl="https://shop.test/privacy"
+      />
+    ),
+    { backend },
+  );
+  await screen.findByText('Политика конфиденциальности');
+}
+
+describe('the labels of the long buttons and the segments', () => {
+  it.each([
+    [
+      'sign-in',
+      showSignIn,
+      ['Войти', 'Зарегистрироваться', 'Отправить код в Telegram', 'Подтвердить код'],
+    ],
+    ['checkout', showCheckout, ['Самовывоз', 'Доставка', 'Ближайшее', 'Ко времени', 'Подтвердить']],
+    ['profile', showProfile, ['Удалить аккаунт', 'Политика конфиденциальности']],
+  ])('of the %s screen wrap onto further lines', async (_where, show, labels) => {
+    await show();
+    expect(labels.filter((label) => lineLimitOf(label) !== 0)).toEqual([]);
+  });
+});

@@ -68,6 +68,8 @@ export function SegmentedChoice<T extends string>(props: SegmentedChoiceProps<T>
                 <Text
                   variant="labelLarge"
                   selectable={false}
+                  // A word too long for a narrow segment breaks with a hyphen on Android.
+                  android_hyphenationFrequency="normal"
                   style={[styles.label, { color: textColor }]}
                 >
                   {button.label}

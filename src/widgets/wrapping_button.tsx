@@ -54,6 +54,8 @@ export function WrappingButton({
             variant="labelLarge"
             selectable={false}
             testID="button-text"
+            // A word too long for a narrow button breaks with a hyphen on Android.
+            android_hyphenationFrequency="normal"
             style={[
               styles.label,
               mode === 'text' ? styles.textModeLabel : styles.framedLabel,

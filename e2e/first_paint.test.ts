@@ -1,0 +1,76 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { demoHarness } from './harness';
+
+// The page draws the app's first render, the loading indicator, from its HTML, before any script
+// has arrived; the app's own indicator then takes its place without a pixel moving.
+
+const demo = demoHarness();
+
+const VIEWPORTS = [
+  { width: 412, height: 915 },
+  { width: 1366, height: 768 },
+];
+
+/** The whole page with its spinners stopped at their start, so two pictures can be compared. */
+function stillPicture(page: Page): Promise<Buffer> {
+  return page.screenshot({ animations: 'disabled' });
+}
+
+/** The page as its HTML alone draws it: every script of the build is refused. */
+async function beforeAnyScript(page: Page): Promise<void> {
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.reload({ waitUntil: 'load' });
+}
+
+/** The app's first render, kept there: a stored sign-in whose check never comes back. */
+async function appRestoringSignIn(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.setItem('token', 'stored-token'));
+  await page.route('**/auth/me', () => undefined);
+  await page.reload({ waitUntil: 'load' });
+  await page.waitForFunction(
+    () =>
+      document.getElementById('page-loading') === null &&
+      document.querySelector('[role="progressbar"] svg') !== null,
+  );
+}
+
+for (const viewport of VIEWPORTS) {
+  test(`before its script the page paints the app's first view, at ${viewport.width}×${viewport.height}`, async () => {
+    const { page: html } = await demo.openApp();
+    await html.setViewportSize(viewport);
+    await beforeAnyScript(html);
+    const { page: app } = await demo.openApp();
+    await app.setViewportSize(viewport);
+    await appRestoringSignIn(app);
+
+    const painted = await html.evaluate(() => ({
+      contentful: performance.getEntriesByName('first-contentful-paint').length,
+      inlineScripts: document.querySelectorAll('script:not([src])').length,
+    }));
+    assert.deepEqual(painted, { contentful: 1, inlineScripts: 0 });
+    for (const page of [html, app]) {
+      assert.ok(await page.getByRole('progressbar', { name: 'Загрузка' }).isVisible());
+    }
+    // The stored sign-in is still being read: the sign-in screen waits for it.
+    assert.equal(await app.getByText('Войти', { exact: true }).count(), 0);
+    assert.ok((await stillPicture(html)).equals(await stillPicture(app)));
+  });
+}
+
+test('without scripts the page hides its loading indicator and says what to do', async () => {
+  const { page } = await demo.openApp('/', { javaScriptEnabled: false });
+
+  const seen = await page.evaluate(() => ({
+    indicator: getComputedStyle(document.getElementById('page-loading') as Element).display,
+    text: document.body.innerText.trim(),
+  }));
+
+  assert.deepEqual(seen, {
+    indicator: 'none',
+    text: 'Чтобы открыть магазин «Лавкино», включите в браузере JavaScript.',
+  });
+});

@@ -61,6 +61,52 @@ for (const viewport of VIEWPORTS) {
   });
 }
 
+// Kept in the page from its first script on: when "Войти" first stood in the page. A string, so
+// that it runs as it is.
+const NOTE_SIGN_IN_SHOWN = `
+  new MutationObserver((changes, observer) => {
+    if (!document.body?.textContent?.includes('Войти')) return;
+    window.signInShownAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
+/** When the page began to fetch the main shell's script, once it has. */
+async function shellFetchedAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/main_shell-[0-9a-f]+\.js$/.test(entry.name))?.startTime,
+  );
+  const startedAt = await handle.jsonValue();
+  if (startedAt === undefined) throw new Error('The page lost the time of the fetch.');
+  return startedAt;
+}
+
+test("the shell's script is fetched after the sign-in screen has painted, at once for a stored sign-in", async () => {
+  const { page: newcomer } = await demo.openApp();
+  await newcomer.context().addInitScript(NOTE_SIGN_IN_SHOWN);
+  await newcomer.reload({ waitUntil: 'load' });
+  const { page: returning } = await demo.openApp();
+  await returning.context().addInitScript(NOTE_SIGN_IN_SHOWN);
+  await appRestoringSignIn(returning);
+
+  const fetchedAt = await shellFetchedAt(newcomer);
+  const signInShownAt = await newcomer.evaluate(
+    () => (window as unknown as { signInShownAt?: number }).signInShownAt,
+  );
+  assert.ok(
+    signInShownAt !== undefined && fetchedAt > signInShownAt,
+    `${fetchedAt} ${signInShownAt}`,
+  );
+  await shellFetchedAt(returning);
+  assert.equal(
+    await returning.evaluate(() => (window as unknown as { signInShownAt?: number }).signInShownAt),
+    undefined,
+  );
+});
+
 test('without scripts the page hides its loading indicator and says what to do', async () => {
   const { page } = await demo.openApp('/', { javaScriptEnabled: false });
 

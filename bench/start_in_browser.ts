@@ -70,7 +70,7 @@ async function main(): Promise<void> {
     console.log(
       [
         '',
-        `Start in Chromium (web build, served gzip-compressed, ${VIEWPORT.width}×${VIEWPORT.height}), median of ${RUNS} runs after ${WARM_UPS} warm-ups, the two builds taking turns:`,
+        `Start in Chromium (web build, served gzip-compressed, ${VIEWPORT.width}×${VIEWPORT.height}), median of ${RUNS} runs after ${WARM_UPS} warm-ups, the builds taking turns:`,
         "  first paint: the browser's first contentful paint, from the start of navigation",
         '  first view:  from the start of navigation to "Войти" visible, timed in the page',
         '  script:      every JS file of the build, gzip-compressed',

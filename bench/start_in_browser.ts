@@ -196,10 +196,12 @@ async function firstView(
     const handle = await page.waitForFunction(() => (window as WatchedWindow).shownAt);
     const shownAt = await handle.jsonValue();
     if (shownAt === undefined) throw new Error('The page lost the time it noted.');
-    const paintedAt = await page.evaluate(
+    // The paint's entry is noted once its frame is presented, which may come after the poll.
+    const painted = await page.waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     );
-    if (paintedAt === undefined) throw new Error('The page has no first contentful paint.');
+    const paintedAt = await painted.jsonValue();
+    if (paintedAt === undefined) throw new Error('The page lost its first contentful paint.');
     return { paintedAt, shownAt };
   } finally {
     await context.close();

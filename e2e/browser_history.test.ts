@@ -113,7 +113,7 @@ test('Back closes the checkout sheet and stays on the cart; Forward opens nothin
   // Dismissed with a tap outside, the sheet takes its entry back: Back leaves the cart.
   await page.getByRole('button', { name: 'Оформить заказ' }).click();
   await sheetTitle.waitFor();
-  await page.getByRole('button', { name: 'Закрыть' }).click({ position: { x: 8, y: 8 } });
+  await page.mouse.click(8, 8);
   await sheetTitle.waitFor({ state: 'detached' });
   await page.waitForFunction(() => (history.state as { modal?: boolean }).modal === false);
   await page.goBack();

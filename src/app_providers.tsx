@@ -6,7 +6,8 @@ import { type PlatformServices, ServicesProvider } from './platform/services';
 import { theme } from './theme';
 import { PAPER_SETTINGS } from './widgets/app_icon';
 import { CoverablePage, ModalCoverProvider } from './widgets/modal_cover';
-import { SnackBarHost } from './widgets/snack_bar_host';
+import { SheetLayer } from './widgets/sheet_layer';
+import { SnackBarHost, SnackBarView } from './widgets/snack_bar_host';
 
 export interface AppProvidersProps {
   readonly services: PlatformServices;
@@ -25,11 +26,15 @@ export function AppProviders({ services, initialMetrics, children }: AppProvider
         <ServicesProvider services={services}>
           <SnackBarHost>
             <ModalCoverProvider>
-              {/* Dialogs and sheets open here, where the services reach them and snack bars
-                  stand above them; Paper's own host sits outside both. */}
-              <Portal.Host>
-                <CoverablePage>{children}</CoverablePage>
-              </Portal.Host>
+              {/* Dialogs and sheets open here, where the services and the snack bars reach
+                  them; Paper's own host sits outside both. Snack bars stand above dialogs and
+                  beneath sheets. */}
+              <SheetLayer>
+                <Portal.Host>
+                  <CoverablePage>{children}</CoverablePage>
+                </Portal.Host>
+                <SnackBarView />
+              </SheetLayer>
             </ModalCoverProvider>
           </SnackBarHost>
         </ServicesProvider>

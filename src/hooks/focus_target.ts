@@ -19,3 +19,13 @@ export const TAB_HEADING_PROPS =
 export function focusTabHeading(): void {
   document.getElementById(TAB_HEADING_ID)?.focus();
 }
+
+const SIGN_IN_TITLE_ID = 'sign-in-title';
+
+export const SIGN_IN_TITLE_PROPS =
+  Platform.OS === 'web' ? { ...FOCUS_TARGET, nativeID: SIGN_IN_TITLE_ID } : {};
+
+/** In the browser: the focus goes to the sign-in screen's title, when it is shown. */
+export function focusSignInTitle(): void {
+  document.getElementById(SIGN_IN_TITLE_ID)?.focus();
+}

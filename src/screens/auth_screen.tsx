@@ -1,14 +1,17 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '../api/api_client';
 import { useFieldChain } from '../hooks/use_field_chain';
+import { focusSignInTitle, SIGN_IN_TITLE_PROPS } from '../hooks/focus_target';
+import { useFocusFallback } from '../hooks/use_focus_fallback';
 import { useFocusAfterRefusal } from '../hooks/use_focus_after_refusal';
 import { useKeyboardHeight } from '../hooks/use_keyboard_height';
 import type { AuthResult } from '../models/shop_models';
 import { PAGE_BACKGROUND } from '../theme';
+import { BusyButton } from '../widgets/busy_button';
 import { FormField, type FormFieldOptions, type FormFieldProps } from '../widgets/form_field';
 import { Notice } from '../widgets/notice';
 import { READABLE_COLUMN } from '../widgets/readable_column';
@@ -91,7 +94,11 @@ export function AuthScreen({ client, onSignedIn }: AuthScreenProps) {
   };
 
   const errorNotice = useRef<View>(null);
-  const attempt = useFocusAfterRefusal(() => errorNotice.current?.focus());
+  const infoNotice = useRef<View>(null);
+  // The answer takes the focus: a refusal, or what a sent code brought.
+  const attempt = useFocusAfterRefusal(() => (errorNotice.current ?? infoNotice.current)?.focus());
+  // After a sign-out the button that did it has gone with its screen.
+  useFocusFallback(focusSignInTitle);
   const press = (action: () => Promise<string | undefined>) => void attempt(() => _run(action));
   // Enter signs in from the name too, rather than moving on to the code, which has its own button.
   const signInFields = useFieldChain(['phone', 'password', 'name']);
@@ -113,7 +120,12 @@ export function AuthScreen({ client, onSignedIn }: AuthScreenProps) {
           contentContainerStyle={[styles.content, READABLE_COLUMN]}
           keyboardShouldPersistTaps="handled"
         >
-          <Text variant="headlineLarge" style={styles.title} accessibilityRole="header">
+          <Text
+            variant="headlineLarge"
+            style={styles.title}
+            accessibilityRole="header"
+            {...SIGN_IN_TITLE_PROPS}
+          >
             Лавкино
           </Text>
           <Text variant="bodyLarge" style={styles.subtitle}>
@@ -131,48 +143,48 @@ export function AuthScreen({ client, onSignedIn }: AuthScreenProps) {
             required: false,
             chain: signInFields.propsOf('name', signIn),
           })}
-          <Button
+          <BusyButton
             mode="contained"
-            disabled={busy}
+            busy={busy}
             onPress={() => press(_login)}
             style={styles.button}
           >
             Войти
-          </Button>
-          <Button
+          </BusyButton>
+          <BusyButton
             mode="outlined"
-            disabled={busy}
+            busy={busy}
             onPress={() => press(_register)}
             style={styles.button}
           >
             Зарегистрироваться
-          </Button>
+          </BusyButton>
           <Divider style={styles.divider} />
           <Text variant="bodyMedium">
             Если телефон уже есть в Telegram-боте, запросите код и задайте пароль.
           </Text>
-          <Button
+          <BusyButton
             mode="outlined"
-            disabled={busy}
+            busy={busy}
             onPress={() => press(_requestCode)}
             style={styles.button}
           >
             Отправить код в Telegram
-          </Button>
+          </BusyButton>
           {_field(code, setCode, 'Код из Telegram', {
             keyboardType: 'number-pad',
             required: false,
             chain: codeFields.propsOf('code', () => press(_confirmCode)),
           })}
-          <Button
+          <BusyButton
             mode="contained-tonal"
-            disabled={busy}
+            busy={busy}
             onPress={() => press(_confirmCode)}
             style={styles.button}
           >
             Подтвердить код
-          </Button>
-          {info !== undefined && <Notice text={info} error={false} />}
+          </BusyButton>
+          {info !== undefined && <Notice text={info} error={false} ref={infoNotice} />}
           {error !== undefined && <Notice text={error} error ref={errorNotice} />}
         </ScrollView>
       </View>

@@ -43,6 +43,8 @@ function showCart(first: CartReply = { json: cartJson() }) {
     ...view,
     answerCart: (reply: CartReply) => (cartReply = reply),
     press: (name: string) => view.user.press(screen.getByRole('button', { name })),
+    tapBeside: () =>
+      view.user.press(screen.getByTestId('bottom-sheet-scrim', { includeHiddenElements: true })),
     cartLoads: () => backend.requestsTo('GET /cart').length,
     updates: () => backend.requestsTo('POST /cart/update').map((request) => request.body),
   };
@@ -268,7 +270,10 @@ describe('checking out', () => {
   });
 
   it.each([
-    ['a tap outside', () => screen.getByRole('button', { name: 'Закрыть' })],
+    [
+      'a tap outside',
+      () => screen.getByTestId('bottom-sheet-scrim', { includeHiddenElements: true }),
+    ],
     ['the back action', undefined],
   ])('closes the sheet on %s without a reload or a dialog', async (_, outside) => {
     const { user, cartLoads } = await openCheckout();
@@ -283,12 +288,12 @@ describe('checking out', () => {
   });
 
   it('gets no order from a sheet dismissed while the order was sent', async () => {
-    const { press, backend, cartLoads } = await openCheckout();
+    const { press, tapBeside, backend, cartLoads } = await openCheckout();
     const created = deferred<Reply>();
     backend.on('POST /orders', () => created.promise);
     await press('Подтвердить');
     expect(screen.getByRole('button', { name: 'Оформляем...' })).toBeDisabled();
-    await press('Закрыть');
+    await tapBeside();
     expect(screen.queryByText('Оформление')).toBeNull();
     await act(async () => created.resolve({ json: { order } }));
     await settle();
@@ -298,10 +303,10 @@ describe('checking out', () => {
   });
 
   it('opens a fresh sheet every time', async () => {
-    const { user, press } = await openCheckout();
+    const { user, press, tapBeside } = await openCheckout();
     await press('Доставка');
     await user.type(screen.getByLabelText('Имя'), 'Анна');
-    await press('Закрыть');
+    await tapBeside();
     await press('Оформить заказ');
     expect(screen.getByLabelText('Имя')).toHaveDisplayValue('');
     expect(screen.queryByLabelText('Адрес доставки')).toBeNull();

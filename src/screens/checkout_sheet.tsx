@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
 import { type CheckoutFields, CheckoutRequest, type OrderData } from '../models/shop_models';
+import { BusyButton } from '../widgets/busy_button';
 import { FormField, type FormFieldOptions } from '../widgets/form_field';
 import { Notice } from '../widgets/notice';
 import { SegmentedChoice } from '../widgets/segmented_choice';
@@ -122,9 +123,9 @@ export function CheckoutSheet({ client, onCreated }: CheckoutSheetProps) {
         })}
       {_sheetField('comment', comment, setComment, 'Комментарий', { required: false })}
       {error !== undefined && <Notice text={error} error ref={errorNotice} />}
-      <Button mode="contained" disabled={busy} onPress={confirm} style={styles.confirm}>
+      <BusyButton mode="contained" busy={busy} onPress={confirm} style={styles.confirm}>
         {busy ? 'Оформляем...' : 'Подтвердить'}
-      </Button>
+      </BusyButton>
     </View>
   );
 }

@@ -6,6 +6,8 @@ import { asObject, OrderData } from '../models/shop_models';
 import { createFakeServices } from '../platform/fakes/fake_services';
 import { renderScreen, settle } from '../test_support/render_screen';
 import { shownTexts } from '../test_support/shown_texts';
+import type { SnackBarMessenger } from '../session/snack_bar_messenger';
+import { useSnackBar } from '../widgets/snack_bar_host';
 import { OrderCreatedDialog } from './order_created_dialog';
 
 const DEFAULT_NOTE = 'Оператор рассчитает стоимость доставки и отправит ссылку на оплату.';
@@ -179,5 +181,35 @@ describe('closing the confirmation', () => {
     const { onClose } = await showDialog();
     act(() => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes first when the action of a snack bar over it is pressed, and the action then acts', async () => {
+    let snackBar: SnackBarMessenger | undefined;
+    function SnackBarUser() {
+      snackBar = useSnackBar();
+      return null;
+    }
+    const onClose = jest.fn();
+    const onAction = jest.fn();
+    const { user } = renderScreen(() => (
+      <>
+        <OrderCreatedDialog order={orderFrom(pickup)} onClose={onClose} />
+        <SnackBarUser />
+      </>
+    ));
+    await settle();
+    act(() =>
+      snackBar?.show({
+        text: 'Вам добавлена скидка 5%',
+        persistent: true,
+        action: { label: 'Открыть', onPress: onAction },
+      }),
+    );
+    await user.press(screen.getByRole('button', { name: 'Открыть' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onAction).toHaveBeenCalledTimes(1);
+    expect(onClose.mock.invocationCallOrder[0]).toBeLessThan(
+      onAction.mock.invocationCallOrder[0] ?? 0,
+    );
   });
 });

@@ -7,6 +7,7 @@ import { manualCalculationNote } from '../models/manual_calculation_note';
 import { DialogLayer } from '../widgets/dialog_layer';
 import { useCoversPage } from '../widgets/modal_cover';
 import { PaymentButton } from '../widgets/payment_button';
+import { useClosedBySnackBarAction } from '../widgets/snack_bar_host';
 import { useDialogFocus } from '../hooks/use_dialog_focus';
 import { useEscapeKey } from '../hooks/use_escape_key';
 import { useHistoryEntry } from '../hooks/use_history_entry';
@@ -28,6 +29,7 @@ export function OrderCreatedDialog({ order, onClose }: OrderCreatedDialogProps) 
   const focus = useDialogFocus();
   useEscapeKey(onClose);
   useHistoryEntry(onClose);
+  useClosedBySnackBarAction(onClose);
   return (
     <DialogLayer dialog={focus.dialog}>
       <Dialog visible onDismiss={onClose} style={[styles.dialog, { width }]}>

@@ -79,6 +79,25 @@ describe('the orders', () => {
     ]);
   });
 
+  it("keeps the payment buttons' name and tells them apart by their order, for TalkBack", async () => {
+    showOrders({
+      json: {
+        orders: [
+          order({ order_number: '1001', payment_url: 'https://pay.test/1' }),
+          order({ order_number: '', payment_url: 'https://pay.test/2' }),
+          order({ order_number: '1003', payment_url: 'https://pay.test/3' }),
+        ],
+      },
+    });
+    await screen.findByText('№1001');
+    const buttons = screen.getAllByRole('button', { name: 'Оплатить заказ' });
+    expect(buttons.map((button) => button.props.accessibilityHint)).toEqual([
+      'Заказ №1001',
+      undefined,
+      'Заказ №1003',
+    ]);
+  });
+
   it('shows "Заказов пока нет." for no orders', async () => {
     showOrders({ json: { orders: {} } });
     expect(await screen.findByText('Заказов пока нет.')).toBeOnTheScreen();

@@ -50,7 +50,11 @@ function _orderCard(order: OrderData) {
         {note !== undefined && <Text style={[styles.apart, styles.note]}>{note}</Text>}
         {order.hasPaymentUrl && (
           <View style={styles.apart}>
-            <PaymentButton paymentUrl={order.payment_url ?? ''} />
+            <PaymentButton
+              paymentUrl={order.payment_url ?? ''}
+              // Each card has one: a screen reader tells them apart by the order.
+              description={order.order_number === '' ? undefined : 'Заказ №' + order.order_number}
+            />
           </View>
         )}
       </Card.Content>

@@ -74,9 +74,17 @@ describe('the bottom sheet', () => {
 
   it('is dismissed by a tap outside it', async () => {
     const { user, onDismiss } = showSheet();
-    await user.press(screen.getByRole('button', { name: 'Закрыть' }));
+    await user.press(screen.getByTestId('bottom-sheet-scrim', { includeHiddenElements: true }));
     expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(onDismiss).toHaveBeenCalledWith();
+  });
+
+  it("keeps its scrim out of TalkBack and out of the keyboard's way", () => {
+    showSheet();
+    expect(screen.queryByTestId('bottom-sheet-scrim')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+    const scrim = screen.getByTestId('bottom-sheet-scrim', { includeHiddenElements: true });
+    expect(scrim.props.tabIndex).toBe(-1);
   });
 
   it('is dismissed by the back action, which goes no further', () => {

@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Portal, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DialogTitleContext } from '../hooks/dialog_title';
@@ -17,6 +17,7 @@ import { useDialogFocus } from '../hooks/use_dialog_focus';
 import { useKeyboardHeight } from '../hooks/use_keyboard_height';
 import { useCoversPage } from './modal_cover';
 import { READABLE_COLUMN } from './readable_column';
+import { SheetPortal } from './sheet_layer';
 import { useEscapeKey } from '../hooks/use_escape_key';
 import { useHistoryEntry } from '../hooks/use_history_entry';
 import { useSteadyCallback } from '../hooks/use_steady_callback';
@@ -76,13 +77,16 @@ export function BottomSheet({ onDismiss: latestOnDismiss, children }: BottomShee
   }, [onDismiss]);
 
   return (
-    <Portal>
+    <SheetPortal>
       <View style={StyleSheet.absoluteFill} accessibilityViewIsModal {...focus.dialog}>
+        {/* A tap beside the sheet closes it. The keyboard has Escape and TalkBack the back
+            action, so the scrim is no stop for either. */}
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
           onPress={() => onDismiss()}
-          accessibilityRole="button"
-          accessibilityLabel="Закрыть"
+          testID="bottom-sheet-scrim"
+          tabIndex={-1}
+          aria-hidden
         />
         {/* The sheet pads the bottom inset itself, and the keyboard's height leaves that inset
             out: lifted by just that height, its content ends at the keyboard's top edge. */}
@@ -121,7 +125,7 @@ export function BottomSheet({ onDismiss: latestOnDismiss, children }: BottomShee
           </Animated.View>
         </View>
       </View>
-    </Portal>
+    </SheetPortal>
   );
 }
 

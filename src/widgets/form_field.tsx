@@ -1,4 +1,4 @@
-import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
+import { type KeyboardTypeOptions, Platform, StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import type { FieldChainProps } from '../hooks/use_field_chain';
@@ -21,6 +21,11 @@ export interface FormFieldProps extends FormFieldOptions {
   readonly chain?: FieldChainProps;
 }
 
+// In the browser Paper's label is text of its own, drawn twice over for its colours, and a
+// screen reader would read it before the field it names: the field says its name once.
+const drawnLabel = (label: string) =>
+  Platform.OS === 'web' ? <Text aria-hidden>{label}</Text> : label;
+
 // A filled single-line field whose visible label is also its name for screen readers.
 export function FormField({
   label,
@@ -40,7 +45,7 @@ export function FormField({
     <View style={styles.field}>
       <TextInput
         mode="flat"
-        label={shownLabel}
+        label={drawnLabel(shownLabel)}
         accessibilityLabel={shownLabel}
         value={value}
         onChangeText={onChangeText}

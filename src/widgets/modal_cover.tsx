@@ -26,16 +26,20 @@ export function ModalCoverProvider({ children }: { children: ReactNode }) {
 // from TalkBack on Android.
 export function CoverablePage({ children }: { children: ReactNode }) {
   const covered = useContext(CoverCountContext) > 0;
-  const coveredProps = !covered
+  return (
+    <View style={styles.page} testID="coverable-page" {...coveredProps(covered)}>
+      {children}
+    </View>
+  );
+}
+
+/** What takes a covered view out of reach. */
+export function coveredProps(covered: boolean) {
+  return !covered
     ? {}
     : Platform.OS === 'web'
       ? { inert: true }
       : { importantForAccessibility: 'no-hide-descendants' as const };
-  return (
-    <View style={styles.page} testID="coverable-page" {...coveredProps}>
-      {children}
-    </View>
-  );
 }
 
 /** The page stays covered while the calling modal is shown. */

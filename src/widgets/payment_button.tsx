@@ -1,3 +1,4 @@
+import type { View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { parseUriReference } from '../models/uri';
@@ -5,9 +6,22 @@ import { openOrCopy } from '../platform/open_or_copy';
 import { usePlatform } from '../platform/services';
 import { useSnackBar } from './snack_bar_host';
 import { useAction } from '../hooks/use_action';
+import { useWebElement } from '../hooks/use_web_element';
 
-export function PaymentButton({ paymentUrl }: { paymentUrl: string }) {
+export interface PaymentButtonProps {
+  readonly paymentUrl: string;
+  /** What a screen reader adds to the button's name, where several are shown: the order. */
+  readonly description?: string;
+}
+
+export function PaymentButton({ paymentUrl, description }: PaymentButtonProps) {
   const services = usePlatform();
+  // A hint on Android. Paper hands the browser's button no description, so it is set there.
+  const container = useWebElement<View>((element) => {
+    const button = element.querySelector('button');
+    if (description === undefined) button?.removeAttribute('aria-description');
+    else button?.setAttribute('aria-description', description);
+  });
   const snackBar = useSnackBar();
 
   // Answers whether the link was copied. Quick presses run side by side, each on its own.
@@ -31,8 +45,10 @@ export function PaymentButton({ paymentUrl }: { paymentUrl: string }) {
 
   return (
     <Button
+      ref={container}
       mode="contained"
       icon="credit-card-outline"
+      accessibilityHint={description}
       // Any other failure of the call or the copy ends the attempt without a word.
       onPress={() => void _openPayment()}
     >

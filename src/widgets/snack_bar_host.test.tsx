@@ -1,10 +1,21 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { StyleSheet, type ViewStyle } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  type GestureResponderEvent,
+  type GestureResponderHandlers,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
 
+import { AppProviders } from '../app_providers';
+import { createFakeServices } from '../platform/fakes/fake_services';
+import { nativeKeyboard } from '../platform/native/on_screen_keyboard';
 import type { SnackBarMessenger } from '../session/snack_bar_messenger';
-import { SnackBarHost, useSnackBar } from './snack_bar_host';
+import {
+  androidKeyboardHidden,
+  androidKeyboardShown,
+  FakeImeHeightSource,
+} from '../test_support/android_keyboard';
+import { useSnackBar } from './snack_bar_host';
 
 function setup(insets = { bottom: 0 }) {
   let messenger: SnackBarMessenger | undefined;
@@ -12,26 +23,39 @@ function setup(insets = { bottom: 0 }) {
     messenger = useSnackBar();
     return null;
   }
+  const ime = new FakeImeHeightSource();
+  const services = { ...createFakeServices(), keyboard: nativeKeyboard(ime) };
   render(
-    <SafeAreaProvider
+    <AppProviders
+      services={services}
       initialMetrics={{
         frame: { x: 0, y: 0, width: 412, height: 914 },
         insets: { top: 48, left: 0, right: 0, ...insets },
       }}
     >
-      <PaperProvider>
-        <SnackBarHost>
-          <Capture />
-        </SnackBarHost>
-      </PaperProvider>
-    </SafeAreaProvider>,
+      <Capture />
+    </AppProviders>,
   );
   if (!messenger) throw new Error('no messenger');
   const snackBar = messenger;
   return {
     show: (text: string, extra = {}) => act(() => snackBar.show({ text, ...extra })),
     snackBar,
+    ime,
   };
+}
+
+// Paper's wrapper stands at bottom 0; what lifts it is its bottom padding.
+function distanceFromBottom(text: string): number {
+  let node = screen.getByText(text).parent;
+  while (node) {
+    const style = StyleSheet.flatten(node.props.style) as ViewStyle | undefined;
+    if (style?.position === 'absolute') {
+      return Number(style.bottom ?? 0) + Number(style.paddingBottom ?? 0);
+    }
+    node = node.parent;
+  }
+  throw new Error('no positioned wrapper');
 }
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -89,19 +113,6 @@ describe('the snack bar host', () => {
 });
 
 describe('the snack bar above the bottom of the page', () => {
-  // Paper's wrapper stands at bottom 0; what lifts it is its bottom padding.
-  function distanceFromBottom(text: string): number {
-    let node = screen.getByText(text).parent;
-    while (node) {
-      const style = StyleSheet.flatten(node.props.style) as ViewStyle | undefined;
-      if (style?.position === 'absolute') {
-        return Number(style.bottom ?? 0) + Number(style.paddingBottom ?? 0);
-      }
-      node = node.parent;
-    }
-    throw new Error('no positioned wrapper');
-  }
-
   it.each([
     { inset: 0, tabBar: 0, expected: 0 },
     { inset: 48, tabBar: 0, expected: 48 },
@@ -116,4 +127,155 @@ describe('the snack bar above the bottom of the page', () => {
       expect(distanceFromBottom('Добавлено в корзину')).toBe(expected);
     },
   );
+});
+
+describe('the snack bar over the on-screen keyboard', () => {
+  type Step =
+    | readonly ['tab bar', number]
+    | readonly ['keyboard shown', number]
+    | readonly ['keyboard resized', number]
+    | readonly ['keyboard hidden'];
+
+  // A phone under edge-to-edge with a 48 dp navigation bar; the keyboard's heights leave it out.
+  it.each<{ name: string; steps: readonly Step[]; expected: number }>([
+    { name: 'on the sign-in screen', steps: [['keyboard shown', 300]], expected: 348 },
+    {
+      // Paper's tab bar leaves the layout while the keyboard is up, and the shell measures 0.
+      name: 'over the tab bar, which then measures 0',
+      steps: [
+        ['tab bar', 128],
+        ['keyboard shown', 300],
+        ['tab bar', 0],
+      ],
+      expected: 348,
+    },
+    {
+      name: 'giving way to the phone pad',
+      steps: [
+        ['keyboard shown', 300],
+        ['keyboard resized', 250],
+      ],
+      expected: 298,
+    },
+    {
+      name: 'gone again, back on the tab bar',
+      steps: [
+        ['tab bar', 128],
+        ['keyboard shown', 300],
+        ['tab bar', 0],
+        ['keyboard hidden'],
+        ['tab bar', 128],
+      ],
+      expected: 128,
+    },
+    {
+      name: 'gone again on the sign-in screen',
+      steps: [['keyboard shown', 300], ['keyboard hidden']],
+      expected: 48,
+    },
+  ])('stands just above it $name: $expected', async ({ steps, expected }) => {
+    const { show, snackBar, ime } = setup({ bottom: 48 });
+    await show('Вам добавлена скидка 5%', { persistent: true });
+    for (const step of steps) {
+      if (step[0] === 'tab bar') await act(() => snackBar.setBottomInset(step[1]));
+      else if (step[0] === 'keyboard shown') await androidKeyboardShown(step[1]);
+      else if (step[0] === 'keyboard resized') await ime.changeHeight(step[1]);
+      else await androidKeyboardHidden();
+    }
+    expect(distanceFromBottom('Вам добавлена скидка 5%')).toBe(expected);
+  });
+});
+
+describe('swiping a snack bar away', () => {
+  type Point = readonly [dx: number, dy: number];
+
+  // One finger on the snack bar, moved through the given points, `stepMs` apart, then lifted,
+  // sent to its handlers as the responder system would: asked first whether it takes the moving
+  // touch (from the action's button too). Answers whether it took it.
+  function swipe(points: readonly Point[], stepMs: number): boolean {
+    const handlers = screen.getByTestId('snack-bar-swipe')
+      .props as Required<GestureResponderHandlers>;
+    const touch = ([px, py]: Point, [x, y]: Point, time: number, active = true) =>
+      ({
+        nativeEvent: { touches: active ? [{}] : [] },
+        touchHistory: {
+          numberActiveTouches: active ? 1 : 0,
+          indexOfSingleActiveTouch: 0,
+          mostRecentTimeStamp: time,
+          touchBank: [
+            {
+              touchActive: active,
+              startPageX: 200,
+              startPageY: 800,
+              startTimeStamp: 1000,
+              currentPageX: 200 + x,
+              currentPageY: 800 + y,
+              currentTimeStamp: time,
+              previousPageX: 200 + px,
+              previousPageY: 800 + py,
+              previousTimeStamp: time - stepMs,
+            },
+          ],
+        },
+      }) as unknown as GestureResponderEvent;
+    let at: Point = [0, 0];
+    let time = 1000;
+    const [first = at, ...rest] = points;
+    time += stepMs;
+    if (!handlers.onMoveShouldSetResponderCapture(touch(at, first, time))) return false;
+    handlers.onResponderGrant(touch(at, first, time));
+    handlers.onResponderMove(touch(at, first, time));
+    at = first;
+    for (const next of rest) {
+      time += stepMs;
+      handlers.onResponderMove(touch(at, next, time));
+      at = next;
+    }
+    handlers.onResponderRelease(touch(at, at, time, false));
+    return true;
+  }
+
+  const points = (...list: Point[]) => list;
+
+  it.each([
+    {
+      name: 'a long drag right',
+      drag: points([40, 2], [90, 4], [150, 5]),
+      stepMs: 200,
+      gone: true,
+    },
+    {
+      name: 'a long drag left',
+      drag: points([-40, 0], [-90, 2], [-160, 3]),
+      stepMs: 200,
+      gone: true,
+    },
+    { name: 'a quick flick', drag: points([12, 0], [40, 1]), stepMs: 16, gone: true },
+    {
+      name: 'a short slow drag',
+      drag: points([20, 0], [40, 0], [60, 0]),
+      stepMs: 200,
+      gone: false,
+    },
+  ])('takes $name, and then is gone: $gone', async ({ drag, stepMs, gone }) => {
+    const { show } = setup({ bottom: 48 });
+    await show('Вам добавлена скидка 5%', { persistent: true });
+    await show('Добавлено в корзину');
+    expect(await act(async () => swipe(drag, stepMs))).toBe(true);
+    expect(screen.queryByText('Вам добавлена скидка 5%') === null).toBe(gone);
+    expect(screen.queryByText('Добавлено в корзину') !== null).toBe(gone);
+  });
+
+  it('leaves a drag up and down to the page', async () => {
+    const { show } = setup({ bottom: 48 });
+    await show('Вам добавлена скидка 5%', { persistent: true });
+    expect(await act(async () => swipe(points([2, -30], [4, -80]), 16))).toBe(false);
+    expect(screen.getByText('Вам добавлена скидка 5%')).toBeOnTheScreen();
+  });
+
+  it('leaves the snack bars that close by themselves alone', async () => {
+    const { show } = setup();
+    await show('Добавлено в корзину');
+    expect(screen.queryByTestId('snack-bar-swipe')).toBeNull();
+  });
 });

@@ -1,10 +1,23 @@
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useKeyboardHeight } from '../hooks/use_keyboard_height';
+import { useSteadyCallback } from '../hooks/use_steady_callback';
 import type { SnackBarMessenger, SnackBarRequest } from '../session/snack_bar_messenger';
+import { coveredProps } from './modal_cover';
 import { READABLE_COLUMN } from './readable_column';
+import { useSheetShown } from './sheet_layer';
+import { SwipeAway } from './swipe_away';
 
 export const STANDARD_SNACK_BAR_MS = 4000;
 
@@ -12,13 +25,25 @@ interface QueuedSnackBar extends SnackBarRequest {
   readonly id: number;
 }
 
-const MessengerContext = createContext<SnackBarMessenger | null>(null);
+interface ShownSnackBar {
+  readonly current: QueuedSnackBar | undefined;
+  readonly close: (id: number) => void;
+  readonly bottomInset: number;
+  readonly closeDialogs: () => void;
+}
 
-// One snack bar at a time, the rest wait in the order they were asked for.
+type CloseDialog = () => void;
+
+const MessengerContext = createContext<SnackBarMessenger | null>(null);
+const ShownContext = createContext<ShownSnackBar | null>(null);
+const DialogsContext = createContext<Set<CloseDialog> | null>(null);
+
+// One snack bar at a time, the rest wait in the order they were asked for. The host keeps the
+// queue; `SnackBarView` draws the first of it where the layers put it.
 export function SnackBarHost(props: { children: ReactNode }) {
   const [queue, setQueue] = useState<readonly QueuedSnackBar[]>([]);
   const [bottomInset, setBottomInset] = useState(0);
-  const safeArea = useSafeAreaInsets();
+  const [dialogs] = useState(() => new Set<CloseDialog>());
 
   const messenger = useMemo<SnackBarMessenger>(() => {
     let nextId = 0;
@@ -29,36 +54,80 @@ export function SnackBarHost(props: { children: ReactNode }) {
     };
   }, []);
 
-  const current = queue[0];
   const close = useCallback(
     (id: number) => setQueue((shown) => (shown[0]?.id === id ? shown.slice(1) : shown)),
     [],
   );
+  const closeDialogs = useCallback(
+    () => [...dialogs].forEach((closeDialog) => closeDialog()),
+    [dialogs],
+  );
+  const shown = useMemo<ShownSnackBar>(
+    () => ({ current: queue[0], close, bottomInset, closeDialogs }),
+    [queue, close, bottomInset, closeDialogs],
+  );
 
   return (
     <MessengerContext.Provider value={messenger}>
-      {props.children}
-      {current && (
-        <Snackbar
-          key={current.id}
-          visible
-          onDismiss={() => close(current.id)}
-          duration={current.persistent ? Infinity : (current.durationMs ?? STANDARD_SNACK_BAR_MS)}
-          action={current.action}
-          onIconPress={current.persistent ? () => close(current.id) : undefined}
-          iconAccessibilityLabel="Закрыть"
-          // Paper pads the wrapper by the bottom inset itself; the tab bar already holds that
-          // inset, so the bar stands on whichever is higher, never on their sum.
-          wrapperStyle={[
-            READABLE_COLUMN,
-            styles.centred,
-            { paddingBottom: Math.max(bottomInset, safeArea.bottom) },
-          ]}
-        >
-          {current.text}
-        </Snackbar>
-      )}
+      <DialogsContext.Provider value={dialogs}>
+        <ShownContext.Provider value={shown}>{props.children}</ShownContext.Provider>
+      </DialogsContext.Provider>
     </MessengerContext.Provider>
+  );
+}
+
+// Above the page and its dialogs, beneath an open sheet, which covers it: unreachable then,
+// while its display time runs on.
+export function SnackBarView() {
+  const shown = useContext(ShownContext);
+  if (!shown) throw new Error('SnackBarView outside SnackBarHost');
+  const { current, close, bottomInset, closeDialogs } = shown;
+  const safeArea = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
+  const covered = useSheetShown();
+  if (!current) return null;
+
+  const { action } = current;
+  // Paper pads the wrapper by the bottom inset itself; the tab bar already holds that inset, so
+  // the bar stands on whichever is higher, never on their sum. The tab bar leaves the layout
+  // while the keyboard is up, and the keyboard's height leaves the navigation bar out.
+  const bottom =
+    keyboardHeight > 0 ? safeArea.bottom + keyboardHeight : Math.max(bottomInset, safeArea.bottom);
+  const bar = (
+    <Snackbar
+      key={current.id}
+      visible
+      onDismiss={() => close(current.id)}
+      duration={current.persistent ? Infinity : (current.durationMs ?? STANDARD_SNACK_BAR_MS)}
+      // A dialog is modal: what an action does comes after the dialog has closed.
+      action={
+        action && {
+          label: action.label,
+          onPress: () => {
+            closeDialogs();
+            action.onPress();
+          },
+        }
+      }
+      onIconPress={current.persistent ? () => close(current.id) : undefined}
+      iconAccessibilityLabel="Закрыть"
+      // The whole bar takes a swipe, not only its text and buttons.
+      pointerEvents={current.persistent ? 'auto' : 'box-none'}
+      wrapperStyle={[READABLE_COLUMN, styles.centred, { paddingBottom: bottom }]}
+    >
+      {current.text}
+    </Snackbar>
+  );
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...coveredProps(covered)}>
+      {current.persistent ? (
+        <SwipeAway key={current.id} onSwiped={() => close(current.id)} testID="snack-bar-swipe">
+          {bar}
+        </SwipeAway>
+      ) : (
+        bar
+      )}
+    </View>
   );
 }
 
@@ -66,6 +135,17 @@ export function useSnackBar(): SnackBarMessenger {
   const messenger = useContext(MessengerContext);
   if (!messenger) throw new Error('useSnackBar outside SnackBarHost');
   return messenger;
+}
+
+/** While the calling dialog is shown, a snack bar's action closes it before it acts. */
+export function useClosedBySnackBarAction(closeDialog: () => void): void {
+  const dialogs = useContext(DialogsContext);
+  if (!dialogs) throw new Error('useClosedBySnackBarAction outside SnackBarHost');
+  const steadyClose = useSteadyCallback(closeDialog);
+  useEffect(() => {
+    dialogs.add(steadyClose);
+    return () => void dialogs.delete(steadyClose);
+  }, [dialogs, steadyClose]);
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { TAB_HEADING_PROPS } from '../hooks/focus_target';
+import { focusTabHeading, TAB_HEADING_PROPS } from '../hooks/focus_target';
+import { useFocusFallback } from '../hooks/use_focus_fallback';
 import { PAGE_BACKGROUND } from '../theme';
 import { distinctKeys } from '../models/distinct_keys';
 import { LoadingIndicator } from './loading_indicator';
@@ -31,6 +32,8 @@ export interface TabListProps<T> {
 // The page of every tab: a heavy title, the load's state, the items; pulling it down always
 // refreshes, also when it is shorter than the screen. Only the items on screen are drawn.
 export function TabList<T>(props: TabListProps<T>) {
+  // A control that goes with its item (the last cart line's buttons) leaves the focus here.
+  useFocusFallback(focusTabHeading);
   const keys = distinctKeys(props.items, props.idOf);
   const header = (
     <View>

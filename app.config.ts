@@ -22,6 +22,25 @@ const withoutCleartextTraffic: ConfigPlugin = (config) =>
     return modded;
   });
 
+// A change of font size or display size would otherwise recreate the activity, and the app would
+// start again from its loading screen, losing an open sheet and what was typed. React Native takes
+// these changes in place: the activity hands them to its host, which reads the display metrics
+// again and lays its surfaces out anew, their text measured with the new font scale, and the root
+// view's next layout sends JS the new dimensions. A new display size also changes the smallest
+// width, which the template does not list.
+const CHANGES_KEPT_IN_PLACE = ['fontScale', 'density', 'smallestScreenSize'];
+const withFontAndDisplaySizeKeptInPlace: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (modded) => {
+    const activity = AndroidConfig.Manifest.getMainActivity(modded.modResults);
+    if (activity) {
+      const listed = (activity.$['android:configChanges'] ?? '').split('|').filter(Boolean);
+      activity.$['android:configChanges'] = [
+        ...new Set([...listed, ...CHANGES_KEPT_IN_PLACE]),
+      ].join('|');
+    }
+    return modded;
+  });
+
 // Android draws status bar icons from their alpha alone, so notifications get a white silhouette of
 // the pie and the brand colour. The silhouette is drawn at 24 dp for every screen density (one
 // <density>.png each in the folder, from scripts/render_icons.ts), so that no screen scales
@@ -98,13 +117,23 @@ const RELEASE_SIGNING = `        release {
             keyPassword project.findProperty('LAVKINO_UPLOAD_KEY_PASSWORD')
         }
 `;
+// Android Studio's "Generate Signed Bundle" passes a key of its own in these, which Gradle then
+// signs with.
+const STUDIO_SIGNING_PROPERTIES = [
+  'android.injected.signing.store.file',
+  'android.injected.signing.store.password',
+  'android.injected.signing.key.alias',
+  'android.injected.signing.key.password',
+];
+const quotedList = (names: readonly string[]) => names.map((name) => `'${name}'`).join(', ');
 // packageRelease signs the APK, signReleaseBundle the bundle for Play.
 const RELEASE_SIGNING_GUARD = `
-// A release is signed with the upload key, or not built at all.
+// A release is signed with the upload key (or the key Android Studio passes), or not built at all.
 gradle.taskGraph.whenReady { graph ->
     def signsRelease = ['packageRelease', 'signReleaseBundle'].any { graph.hasTask("\${project.path}:\${it}") }
-    def missing = [${UPLOAD_KEY_PROPERTIES.map((name) => `'${name}'`).join(', ')}].findAll { !project.hasProperty(it) }
-    if (signsRelease && !missing.isEmpty()) {
+    def missing = [${quotedList(UPLOAD_KEY_PROPERTIES)}].findAll { !project.hasProperty(it) }
+    def signedByStudio = [${quotedList(STUDIO_SIGNING_PROPERTIES)}].every { project.hasProperty(it) }
+    if (signsRelease && !signedByStudio && !missing.isEmpty()) {
         throw new GradleException("A release build is signed with the upload key: set \${missing.join(', ')} in ~/.gradle/gradle.properties (see the README).")
     }
 }
@@ -121,6 +150,29 @@ const withReleaseSigning: ConfigPlugin = (config) =>
             '$1signingConfig signingConfigs.release',
           ) + RELEASE_SIGNING_GUARD;
     }
+    return modded;
+  });
+
+// The versionCode is fixed when prebuild runs, 1 without ANDROID_VERSION_CODE, which Play takes
+// for the first upload only. Prebuild records whether it was given (each run anew), and a build
+// that would sign a release stops without it, as it does without the upload key.
+const VERSION_CODE_RECORD = /^def lavkinoVersionCodeGiven = .*$/m;
+const versionCodeRecord = () =>
+  `def lavkinoVersionCodeGiven = ${process.env.ANDROID_VERSION_CODE !== undefined}`;
+const VERSION_CODE_GUARD = `
+gradle.taskGraph.whenReady { graph ->
+    def signsRelease = ['packageRelease', 'signReleaseBundle'].any { graph.hasTask("\${project.path}:\${it}") }
+    if (signsRelease && !lavkinoVersionCodeGiven) {
+        throw new GradleException("A release build needs a versionCode of its own: run prebuild again with ANDROID_VERSION_CODE set, one more than the last upload (see the README).")
+    }
+}
+`;
+const withVersionCodeGuard: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (modded) => {
+    const gradle = modded.modResults.contents;
+    modded.modResults.contents = VERSION_CODE_RECORD.test(gradle)
+      ? gradle.replace(VERSION_CODE_RECORD, versionCodeRecord())
+      : `${gradle}\n// Play takes each versionCode once.\n${versionCodeRecord()}${VERSION_CODE_GUARD}`;
     return modded;
   });
 
@@ -178,6 +230,8 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withBrandPrimaryColor(
-  withNotificationIcon(withReleaseSigning(withoutCleartextTraffic(config))),
+export default withFontAndDisplaySizeKeptInPlace(
+  withBrandPrimaryColor(
+    withNotificationIcon(withVersionCodeGuard(withReleaseSigning(withoutCleartextTraffic(config)))),
+  ),
 );

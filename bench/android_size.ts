@@ -15,10 +15,13 @@ import { inFloorProject } from './floor_build';
 const BUNDLE_TARGET = 1.15;
 const ASSETS_TARGET = 0.5;
 
-// A release bundle needs a backend; this one is never asked anything.
+// A release bundle needs a backend and its pages; none of them is ever asked anything.
+const BENCH_HOST = 'bench.lavkino.invalid';
 const SETTINGS = {
-  ...withoutVariables(['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_ACCOUNT_DELETION_URL']),
-  EXPO_PUBLIC_API_HOST: 'bench.lavkino.invalid',
+  ...withoutVariables(['EXPO_PUBLIC_API_BASE_URL']),
+  EXPO_PUBLIC_API_HOST: BENCH_HOST,
+  EXPO_PUBLIC_ACCOUNT_DELETION_URL: `https://${BENCH_HOST}/account/delete`,
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: `https://${BENCH_HOST}/privacy`,
   EXPO_NO_DOTENV: '1',
   CI: '1',
 };

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { isLoopback } from './listen_host';
 import { displayPhone } from './phone';
 import { ACCOUNT_DELETION_PATH } from './routes/account_deletion';
+import { PRIVACY_POLICY_PATH } from './routes/privacy_policy';
 import { buildSeed, DEMO_ACCOUNT, TELEGRAM_ONLY_CONTACT } from './seed';
 import { API_PREFIX, createDemoServer, SESSION_LIFETIME_MS } from './server';
 import { DAY_MS } from './state';
@@ -34,6 +35,7 @@ async function main(): Promise<void> {
   console.log(`Building the web app for ${origin} ...`);
   await buildWeb(origin + API_PREFIX, webRoot, PROJECT_ROOT, {
     accountDeletionUrl: origin + ACCOUNT_DELETION_PATH,
+    privacyPolicyUrl: origin + PRIVACY_POLICY_PATH,
   });
   await server.compressWebBuild();
   server.openWebApp();
@@ -44,6 +46,7 @@ async function main(): Promise<void> {
       `  Demo account:     ${displayPhone(DEMO_ACCOUNT.phone)}, password ${DEMO_ACCOUNT.password}`,
       `  Telegram sign-in: ${displayPhone(TELEGRAM_ONLY_CONTACT.phone)} (codes are printed here)`,
       `  Account deletion: ${origin}${ACCOUNT_DELETION_PATH}`,
+      `  Privacy policy:   ${origin}${PRIVACY_POLICY_PATH}`,
       demoTools
         ? `  Demo tools:       ${origin}/demo/... (for trying the demo; never expose them to the internet)`
         : `  Demo tools:       OFF, as ${host} is not a loopback address (DEMO_TOOLS=1 turns them on)`,

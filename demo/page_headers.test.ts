@@ -2,7 +2,6 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { OWN_PAGE_POLICY, SHOP_POLICY } from './page_headers';
 import { startTestDemo, type TestDemo } from './test_demo';
 
 // What every answer tells the browser: its type is not to be guessed, the referrer stays home, and
@@ -27,6 +26,14 @@ afterAll(async () => {
 });
 
 const FRAMED_NOWHERE = { 'x-frame-options': 'DENY' };
+// Written out here rather than taken from the file under test, so that an edit of a policy shows.
+const SHOP_POLICY =
+  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
+  "img-src 'self' https: data: blob:; connect-src 'self'; object-src 'none'; base-uri 'none'; " +
+  "form-action 'self'; frame-ancestors 'none'";
+const OWN_PAGE_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'self'; " +
+  "frame-ancestors 'none'";
 
 it.each([
   ['the shop', '/', { 'content-security-policy': SHOP_POLICY, ...FRAMED_NOWHERE }],
@@ -43,15 +50,18 @@ it.each([
   ['a refusal', '/api/mobile/cart', {}],
   ['a missing file', '/missing.js', {}],
   ['a picture', '/demo/images/1.png', {}],
-])('%s is sent nosniff, with the referrer kept to the demo', async (_case, urlPath, expected) => {
-  const answer = await demo.call('GET', urlPath === 'PAY' ? payPath : urlPath);
+])(
+  '%s is sent nosniff, with the referrer kept, a page under its own policy',
+  async (_case, urlPath, expected) => {
+    const answer = await demo.call('GET', urlPath === 'PAY' ? payPath : urlPath);
 
-  expect(Object.fromEntries(answer.headers)).toMatchObject({
-    'x-content-type-options': 'nosniff',
-    'referrer-policy': 'same-origin',
-    ...expected,
-  });
-});
+    expect(Object.fromEntries(answer.headers)).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'same-origin',
+      ...expected,
+    });
+  },
+);
 
 it.each([
   ['a wrong Host', () => demo.send('GET', '/', { Host: 'evil.example' })],

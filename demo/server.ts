@@ -18,6 +18,7 @@ import { discountRoutes } from './routes/discounts';
 import { imageRoutes } from './routes/images';
 import { orderRoutes } from './routes/orders';
 import { paymentRoutes } from './routes/payment';
+import { privacyPolicyRoutes } from './routes/privacy_policy';
 import { pushRoutes } from './routes/push';
 import { DAY_MS, DemoState, type Seed, type SentCode } from './state';
 import { WebBuild } from './web_app';
@@ -126,6 +127,7 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
   imageRoutes(app, ctx);
   app.register(async (scope) => paymentRoutes(scope, ctx));
   app.register(async (scope) => accountDeletionRoutes(scope, ctx));
+  app.register(async (scope) => privacyPolicyRoutes(scope, ctx));
 
   app.setNotFoundHandler(async (request, reply) => {
     const urlPath = request.url.split('?')[0] ?? '/';

@@ -29,7 +29,7 @@ export function waitInWords(seconds: number): string {
   return `через ${minutes} ${plural(minutes, MINUTES)}`;
 }
 
-function plural(n: number, [one, few, many]: readonly [string, string, string]): string {
+export function plural(n: number, [one, few, many]: readonly [string, string, string]): string {
   const lastTwo = n % 100;
   const last = n % 10;
   if (last === 1 && lastTwo !== 11) return one;

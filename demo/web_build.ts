@@ -8,6 +8,8 @@ export const PROJECT_ROOT = path.resolve(__dirname, '..');
 export interface WebBuildSettings {
   /** The web page where a customer deletes the account, which the profile then links to. */
   readonly accountDeletionUrl?: string;
+  /** The shop's privacy policy, which the profile then links to. */
+  readonly privacyPolicyUrl?: string;
 }
 
 /**
@@ -30,6 +32,9 @@ export async function buildWeb(
       ...(settings.accountDeletionUrl === undefined
         ? {}
         : { EXPO_PUBLIC_ACCOUNT_DELETION_URL: settings.accountDeletionUrl }),
+      ...(settings.privacyPolicyUrl === undefined
+        ? {}
+        : { EXPO_PUBLIC_PRIVACY_POLICY_URL: settings.privacyPolicyUrl }),
       TMPDIR: ownTmp,
     });
   } finally {

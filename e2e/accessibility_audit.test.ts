@@ -11,10 +11,30 @@ import { demoHarness } from './harness';
 const demo = demoHarness();
 
 // Sheets and dialogs slide and fade in, and the pointer's hover tints what it rests on: the audit
-// reads the colours that a screen ends with.
+// reads the colours that a screen ends with. Past the animations' length, it waits until three
+// frames in a row draw every element alike, however slowly a busy machine draws them.
+const FRAMES_ALIKE = 3;
+const MOST_FRAMES = 600;
+
 async function settle(page: Page): Promise<void> {
   await page.mouse.move(0, 0);
   await page.waitForTimeout(600);
+  const looks = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('*'), (element) => {
+        const style = getComputedStyle(element);
+        return [style.opacity, style.transform, style.color, style.backgroundColor].join(' ');
+      }).join('|'),
+    );
+  let last = await looks();
+  let alike = 0;
+  for (let frame = 0; frame < MOST_FRAMES && alike < FRAMES_ALIKE; frame += 1) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const now = await looks();
+    alike = now === last ? alike + 1 : 0;
+    last = now;
+  }
+  assert.equal(alike, FRAMES_ALIKE, `the screen still moved after ${MOST_FRAMES} frames`);
 }
 
 test('the seven screens pass the WCAG 2.1 A and AA rules', async (t) => {

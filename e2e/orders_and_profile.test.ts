@@ -72,3 +72,26 @@ test('the profile shows the account and its discount, and signs out', async () =
   await page.reload();
   await page.getByRole('button', { name: 'Войти' }).waitFor();
 });
+
+test("the profile's privacy policy opens the demo's page, which says what the shop keeps", async () => {
+  const { page } = await demo.openApp();
+  await signIn(page);
+  await openTab(page, 'Профиль');
+  const buttons = page.getByRole('button', {
+    name: /^(Выйти|Удалить аккаунт|Политика конфиденциальности)$/,
+  });
+  assert.deepEqual(await buttons.allTextContents(), [
+    'Выйти',
+    'Удалить аккаунт',
+    'Политика конфиденциальности',
+  ]);
+
+  const [policy] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.getByRole('button', { name: 'Политика конфиденциальности' }).click(),
+  ]);
+  await policy.getByRole('heading', { name: 'Политика конфиденциальности', level: 1 }).waitFor();
+  await policy.getByText('номер телефона и имя').waitFor();
+  await policy.getByRole('link', { name: '«Удаление аккаунта»' }).click();
+  await policy.getByRole('heading', { name: 'Удаление аккаунта' }).waitFor();
+});

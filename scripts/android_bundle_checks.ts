@@ -1,6 +1,6 @@
-// Bundles the app's JavaScript for Android as a release build does, once with a backend host and
-// an account-deletion page, and once without a backend and with a plain-http page, which the
-// bundler must refuse.
+// Bundles the app's JavaScript for Android as a release build does, once with a backend host, an
+// account-deletion page and a privacy policy, and once without a backend, with a plain-http
+// deletion page and without a privacy policy, which the bundler must refuse.
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -9,10 +9,12 @@ import { FULL_FONT_FILE, ICON_FONT_FILE } from './icon_font';
 
 const CHECK_HOST = 'bundle-check.lavkino.invalid';
 const CHECK_DELETION_PAGE = `https://${CHECK_HOST}/account/delete`;
+const CHECK_PRIVACY_PAGE = `https://${CHECK_HOST}/privacy`;
 const SETTINGS = [
   'EXPO_PUBLIC_API_HOST',
   'EXPO_PUBLIC_API_BASE_URL',
   'EXPO_PUBLIC_ACCOUNT_DELETION_URL',
+  'EXPO_PUBLIC_PRIVACY_POLICY_URL',
 ];
 
 // The settings come from this run alone, never from a .env file in the project.
@@ -50,14 +52,16 @@ export async function bundleChecks(project: string): Promise<Check[]> {
   const built = await exportBundle(project, path.join(project, 'dist-android'), {
     EXPO_PUBLIC_API_HOST: CHECK_HOST,
     EXPO_PUBLIC_ACCOUNT_DELETION_URL: CHECK_DELETION_PAGE,
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: CHECK_PRIVACY_PAGE,
   });
   return [
     {
-      what: 'an Android release bundle without a backend and with a plain-http page is refused, naming both variables',
+      what: 'an Android release bundle without a backend, with a plain-http deletion page and without a privacy policy is refused, naming the three variables',
       ok:
         !refused.ok &&
         refused.output.includes('EXPO_PUBLIC_API_HOST is not set') &&
-        refused.output.includes('EXPO_PUBLIC_ACCOUNT_DELETION_URL is "http://'),
+        refused.output.includes('EXPO_PUBLIC_ACCOUNT_DELETION_URL is "http://') &&
+        refused.output.includes('EXPO_PUBLIC_PRIVACY_POLICY_URL is not set'),
       detail: refused.ok ? 'the bundle was built' : refused.output.trim().slice(-2000),
     },
     {
@@ -71,6 +75,11 @@ export async function bundleChecks(project: string): Promise<Check[]> {
       detail: built.ok ? 'the page is not in the bundle' : built.output.trim().slice(-2000),
     },
     iconFontCheck(built.ok, path.join(project, 'dist-android')),
+    {
+      what: `the Android JS bundle holds the privacy policy ${CHECK_PRIVACY_PAGE}`,
+      ok: built.ok && bundleHolds(path.join(project, 'dist-android'), CHECK_PRIVACY_PAGE),
+      detail: built.ok ? 'the page is not in the bundle' : built.output.trim().slice(-2000),
+    },
     {
       // The web build fetches the main shell as a second script; a phone has nowhere to fetch it.
       what: 'the Android JS bundle is one file, the main shell inside it',

@@ -8,6 +8,7 @@ import { BRAND } from '../src/brand_colors';
 import { type Check, runCommand } from './android_check';
 import { NOTIFICATION_ICON_SIZES } from './android_icons';
 import { APPLICATION_ID, type GoogleServicesFile, packageNames } from './google_services_file';
+import { readCodeWithoutComments } from './source_without_comments';
 
 const HOST_CLASSES = ['ru.lavkino.host.LavkinoHostModule', 'ru.lavkino.host.LavkinoHostPackage'];
 const KEPT_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'];
@@ -109,11 +110,13 @@ export async function projectChecks(
     const full = path.join(project, file);
     return existsSync(full) ? readFileSync(full, 'utf8') : '';
   };
-  const appGradle = read('android/app/build.gradle');
+  // Kotlin and Gradle as their compilers read them: a commented-out line is not there.
+  const readCode = (file: string) => readCodeWithoutComments(path.join(project, file));
+  const appGradle = readCode('android/app/build.gradle');
   const releaseBuildType = /buildTypes \{[^]*?\brelease \{([^}]*)\}/.exec(appGradle)?.[1] ?? '';
   const signingGuard = appGradle.slice(appGradle.indexOf('gradle.taskGraph.whenReady'));
   const hostKotlin = readdirSync(path.join(project, HOST_SOURCES))
-    .map((file) => read(path.join(HOST_SOURCES, file)))
+    .map((file) => readCode(path.join(HOST_SOURCES, file)))
     .join('\n');
   const notificationIcons = Object.entries(NOTIFICATION_ICON_SIZES).map(([density, size]) => ({
     density,
@@ -137,7 +140,7 @@ export async function projectChecks(
   const colors = await resourceItems(path.join(main, 'res/values/colors.xml'), 'color');
   const strings = await resourceItems(path.join(main, 'res/values/strings.xml'), 'string');
   const linked = await autolinking(project, 'resolve');
-  const channelId = /SHOP_CHANNEL_ID = "([^"]+)"/.exec(read(CHANNEL_SOURCE))?.[1];
+  const channelId = /SHOP_CHANNEL_ID = "([^"]+)"/.exec(readCode(CHANNEL_SOURCE))?.[1];
   const firebaseJson = readJson(path.join(project, 'firebase.json')) as
     { 'react-native'?: Record<string, unknown> } | undefined;
   const copiedGoogleServices = read('android/app/google-services.json');
@@ -269,7 +272,7 @@ export async function projectChecks(
           "['packageRelease', 'signReleaseBundle'].any { graph.hasTask(\"${project.path}:${it}\") }",
         ) &&
         UPLOAD_KEY_PROPERTIES.every((name) => signingGuard.includes(`'${name}'`)) &&
-        /if \(signsRelease && !missing\.isEmpty\(\)\) \{\s*throw new GradleException\(/.test(
+        /if \(signsRelease && !signedByStudio && !missing\.isEmpty\(\)\) \{\s*throw new GradleException\(/.test(
           signingGuard,
         ),
     },

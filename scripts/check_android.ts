@@ -1,6 +1,6 @@
 // Generates the Android project into a scratch copy and checks what a release build relies on,
-// bundles the app's JavaScript for Android and compiles the host module's Kotlin. Nothing here
-// runs Gradle: that needs the Android SDK (see the README).
+// bundles the app's JavaScript for Android, compiles the host module's Kotlin and runs the pure
+// core in Hermes. Nothing here runs Gradle: that needs the Android SDK (see the README).
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -16,9 +16,14 @@ import path from 'node:path';
 
 import { type Check, runCommand, withoutVariables } from './android_check';
 import { bundleChecks } from './android_bundle_checks';
+import { configChangesCheck } from './config_changes_check';
 import { projectChecks } from './android_project_checks';
 import { type GoogleServicesFile, googleServicesFile } from './google_services_file';
+import { hermesCoreCheck } from './hermes_core_check';
+import { iconAlphaCheck } from './icon_alpha_check';
+import { keyboardWatchCheck } from './keyboard_watch_check';
 import { kotlinModuleCheck } from './kotlin_module_check';
+import { releaseGuardChecks } from './release_guard_check';
 
 const root = path.join(__dirname, '..');
 // The scratch copy's package.json gets a version of its own, so that a versionName that matches
@@ -91,7 +96,14 @@ async function main(): Promise<void> {
       report([generated]);
       return;
     }
-    const [project, bundles, kotlin] = await Promise.all([
+    // The activity's life, the release guards and the one-colour icons.
+    const lifeAndRelease = Promise.all([
+      keyboardWatchCheck(scratch),
+      configChangesCheck(scratch),
+      releaseGuardChecks(scratch),
+      iconAlphaCheck(scratch),
+    ]);
+    const [project, bundles, kotlin, hermes] = await Promise.all([
       projectChecks(
         scratch,
         googleServices,
@@ -100,8 +112,10 @@ async function main(): Promise<void> {
       ),
       bundleChecks(scratch),
       kotlinModuleCheck(scratch),
+      // `metro build` does not follow the scratch copy's linked node_modules.
+      hermesCoreCheck(root),
     ]);
-    report([...project, ...bundles, kotlin]);
+    report([...project, ...bundles, kotlin, hermes, ...(await lifeAndRelease).flat()]);
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }

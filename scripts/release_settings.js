@@ -1,6 +1,8 @@
 // What is wrong with the build settings of an Android release bundle, or undefined when nothing is.
-// The same rules as src/config.ts: a whole base URL wins over the host, and the account-deletion
-// page is optional. Release builds allow no cleartext, so every address is https.
+// The same rules as src/config.ts: a whole base URL wins over the host. Google Play asks an app in
+// which customers create accounts for an account-deletion page and a privacy policy inside the
+// app, so a release needs both pages, which development builds and the web build may leave out.
+// Release builds allow no cleartext, so every address is https.
 
 // A host name or an IPv4 address, or an IPv6 address in brackets, with an optional port: no
 // scheme, no path, no user name.
@@ -39,14 +41,19 @@ function backendProblem(env) {
   );
 }
 
-function accountDeletionProblem(env) {
-  const page = env.EXPO_PUBLIC_ACCOUNT_DELETION_URL;
-  if (!page || matches(PAGE_URL, page)) return undefined;
-  return `EXPO_PUBLIC_ACCOUNT_DELETION_URL is "${page}", but a release build opens https pages only.`;
+function pageProblem(env, name, page) {
+  const url = env[name];
+  if (!url) return `${name} is not set: a release build needs the ${page} (https).`;
+  if (matches(PAGE_URL, url)) return undefined;
+  return `${name} is "${url}", but a release build opens https pages only.`;
 }
 
 function releaseSettingsProblem(env) {
-  const problems = [backendProblem(env), accountDeletionProblem(env)].filter(Boolean);
+  const problems = [
+    backendProblem(env),
+    pageProblem(env, 'EXPO_PUBLIC_ACCOUNT_DELETION_URL', 'account-deletion page'),
+    pageProblem(env, 'EXPO_PUBLIC_PRIVACY_POLICY_URL', 'privacy policy page'),
+  ].filter(Boolean);
   return problems.length > 0 ? problems.join('\n') : undefined;
 }
 

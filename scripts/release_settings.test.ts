@@ -1,5 +1,10 @@
 import { releaseSettingsProblem } from './release_settings';
 
+const PAGES = {
+  EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'https://shop.example.ru/account/delete',
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://shop.example.ru/privacy',
+};
+
 describe('the build settings of an Android release bundle', () => {
   it.each([
     ['a host', { EXPO_PUBLIC_API_HOST: 'shop.example.ru' }],
@@ -23,11 +28,14 @@ describe('the build settings of an Android release bundle', () => {
       },
     ],
     [
-      'an empty account-deletion page, which means none',
-      { EXPO_PUBLIC_API_HOST: 'shop.example.ru', EXPO_PUBLIC_ACCOUNT_DELETION_URL: '' },
+      'an https privacy policy with a fragment',
+      {
+        EXPO_PUBLIC_API_HOST: 'shop.example.ru',
+        EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://docs.example.ru/lavkino#privacy',
+      },
     ],
   ])('accepts %s', (_, env) => {
-    expect(releaseSettingsProblem(env)).toBeUndefined();
+    expect(releaseSettingsProblem({ ...PAGES, ...env })).toBeUndefined();
   });
 
   it.each([
@@ -113,13 +121,37 @@ describe('the build settings of an Android release bundle', () => {
       },
       'EXPO_PUBLIC_ACCOUNT_DELETION_URL is "shop.example.ru/account/delete"',
     ],
+    [
+      'no account-deletion page',
+      { EXPO_PUBLIC_API_HOST: 'shop.example.ru', EXPO_PUBLIC_ACCOUNT_DELETION_URL: undefined },
+      'EXPO_PUBLIC_ACCOUNT_DELETION_URL is not set',
+    ],
+    [
+      'an empty account-deletion page',
+      { EXPO_PUBLIC_API_HOST: 'shop.example.ru', EXPO_PUBLIC_ACCOUNT_DELETION_URL: '' },
+      'EXPO_PUBLIC_ACCOUNT_DELETION_URL is not set',
+    ],
+    [
+      'no privacy policy',
+      { EXPO_PUBLIC_API_HOST: 'shop.example.ru', EXPO_PUBLIC_PRIVACY_POLICY_URL: undefined },
+      'EXPO_PUBLIC_PRIVACY_POLICY_URL is not set',
+    ],
+    [
+      'a plain-http privacy policy',
+      {
+        EXPO_PUBLIC_API_HOST: 'shop.example.ru',
+        EXPO_PUBLIC_PRIVACY_POLICY_URL: 'http://shop.example.ru/privacy',
+      },
+      'EXPO_PUBLIC_PRIVACY_POLICY_URL is "http://shop.example.ru/privacy"',
+    ],
   ])('refuses %s, naming the variable', (_, env, message) => {
-    expect(releaseSettingsProblem(env)).toContain(message);
+    expect(releaseSettingsProblem({ ...PAGES, ...env })).toContain(message);
   });
 
   it('names every setting that is wrong, not only the first', () => {
     const problem = releaseSettingsProblem({ EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'http://x.ru/' });
     expect(problem).toContain('EXPO_PUBLIC_API_HOST is not set');
     expect(problem).toContain('EXPO_PUBLIC_ACCOUNT_DELETION_URL is "http://x.ru/"');
+    expect(problem).toContain('EXPO_PUBLIC_PRIVACY_POLICY_URL is not set');
   });
 });

@@ -1,5 +1,6 @@
-// Renders the app's icons, Android's and the web app manifest's, from assets/icon.svg with the
-// machine's Chromium. Run once after changing the drawing: npx tsx scripts/render_icons.ts
+// Renders the app's icons, Android's and the web app manifest's, from assets/icon.svg (and the
+// one-colour icons from assets/icon-silhouette.svg) with the machine's Chromium. Run once after
+// changing a drawing: npx tsx scripts/render_icons.ts
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -11,6 +12,8 @@ import { NOTIFICATION_ICON_FOLDER, NOTIFICATION_ICON_SIZES } from './android_ico
 
 const root = path.join(__dirname, '..');
 const drawing = readFileSync(path.join(root, 'assets/icon.svg'), 'utf8');
+// Drawn from the alpha alone: its inner lines are holes, not a lighter colour.
+const silhouette = readFileSync(path.join(root, 'assets/icon-silhouette.svg'), 'utf8');
 
 const variants = [
   { file: 'assets/icon.png', size: 1024, background: BRAND, scale: 1, silhouette: false },
@@ -79,11 +82,10 @@ async function main() {
       const page = await browser.newPage({
         viewport: { width: variant.size, height: variant.size },
       });
-      const filter = variant.silhouette ? 'filter: brightness(0) invert(1);' : '';
       await page.setContent(
         `<html><body style="margin:0;background:${variant.background}">` +
           `<div style="width:100vw;height:100vh;display:flex;align-items:center;justify-content:center">` +
-          `<div style="width:${variant.scale * 100}%;height:${variant.scale * 100}%;${filter}">${drawing}</div>` +
+          `<div style="width:${variant.scale * 100}%;height:${variant.scale * 100}%">${variant.silhouette ? silhouette : drawing}</div>` +
           `</div></body></html>`,
       );
       await page.screenshot({

@@ -7,3 +7,7 @@ export const apiBaseUrl: string =
 // The web page where a customer asks for the account to be deleted; none when unset or empty.
 export const accountDeletionUrl: string | undefined =
   process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL || undefined;
+
+// The shop's privacy policy, a web page; none when unset or empty.
+export const privacyPolicyUrl: string | undefined =
+  process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL || undefined;

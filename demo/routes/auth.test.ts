@@ -45,6 +45,7 @@ describe('register', () => {
     ['a password of blanks', { phone: '9123456789', password: '       ' }, /не короче 6/],
     ['an overlong password', { phone: '9123456789', password: 'x'.repeat(129) }, /не длиннее/],
     ['a password of three emoji', { phone: '9123456789', password: '🥧🥧🥧' }, /не короче 6/],
+    ['a password of 129 emoji', { phone: '9123456789', password: '🥧'.repeat(129) }, /не длиннее/],
     ['a phone that is no phone', { phone: '12345', password: 'secret1' }, /формате \+7/],
   ])('refuses %s with a Russian sentence', async (_case, body, detail) => {
     const answer = await post('/auth/register', body);
@@ -74,6 +75,18 @@ describe('register', () => {
 
     expect(answer.status).toBe(201);
     expect(answer.body.user.name).toBe(name);
+  });
+
+  // Counted in characters both ways, as the sentences say: an emoji is two UTF-16 units.
+  it.each([
+    ['6 emoji, the shortest', '🥧'.repeat(6)],
+    ['65 emoji, more UTF-16 units than the longest allows', '🥧'.repeat(65)],
+    ['128 emoji, the longest', '🥧'.repeat(128)],
+  ])('takes a password of %s, and signs in with it', async (_case, password) => {
+    const created = await post('/auth/register', { phone: '9123456789', password });
+    const login = await post('/auth/login', { phone: '9123456789', password });
+
+    expect([created.status, login.status]).toEqual([201, 200]);
   });
 
   it('takes a name as long as an order takes, and no longer', async () => {

@@ -12,6 +12,9 @@ abstract class Activity : Context() {
   val window: Window?
     get() = TODO()
 
+  val isDestroyed: Boolean
+    get() = TODO()
+
   fun runOnUiThread(action: Runnable) {}
 }
 

@@ -10,3 +10,14 @@ object Build {
     const val TIRAMISU: Int = 33
   }
 }
+
+class Looper {
+  companion object {
+    // Not annotated; the reference answers the main thread's looper, which exists from the start.
+    @JvmStatic fun getMainLooper(): Looper = TODO()
+  }
+}
+
+open class Handler(looper: Looper) {
+  fun post(r: Runnable): Boolean = TODO()
+}

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { AccessibilityInfo, type LayoutChangeEvent, Platform } from 'react-native';
 
 /** A field, a heading or a notice that the app can move the focus to. */
 export interface Focusable {
@@ -12,12 +12,25 @@ export const FOCUS_TARGET = Platform.OS === 'web' ? { tabIndex: -1 as const } : 
 // Only one tab is shown at a time, so its heading can have a fixed id.
 const TAB_HEADING_ID = 'tab-heading';
 
-export const TAB_HEADING_PROPS =
-  Platform.OS === 'web' ? { ...FOCUS_TARGET, nativeID: TAB_HEADING_ID } : {};
+// On Android the shown heading is kept, for TalkBack's focus, from its layout event (Paper's Text
+// hands its ref no view).
+let shownTabHeading: LayoutChangeEvent['currentTarget'] | undefined;
+const keepTabHeading = (event: LayoutChangeEvent) => {
+  shownTabHeading = event.currentTarget;
+};
 
-/** In the browser: the focus goes to the shown tab's heading, when a tab is shown. */
+export const TAB_HEADING_PROPS =
+  Platform.OS === 'web'
+    ? { ...FOCUS_TARGET, nativeID: TAB_HEADING_ID }
+    : { onLayout: keepTabHeading };
+
+/**
+ * The focus (on Android TalkBack's, never the input focus) goes to the shown tab's heading, when a
+ * tab is shown.
+ */
 export function focusTabHeading(): void {
-  document.getElementById(TAB_HEADING_ID)?.focus();
+  if (Platform.OS === 'web') document.getElementById(TAB_HEADING_ID)?.focus();
+  else if (shownTabHeading) AccessibilityInfo.sendAccessibilityEvent(shownTabHeading, 'focus');
 }
 
 const SIGN_IN_TITLE_ID = 'sign-in-title';

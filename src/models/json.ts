@@ -181,9 +181,16 @@ export function writeJson(value: JsonInput): string {
     return JSON.stringify(value);
   }
   if (value instanceof JsonNumber) return value.lexeme;
-  if (isInputArray(value)) return '[' + value.map(writeJson).join(',') + ']';
+  // Plain loops: Hermes allows a far shallower recursion through a built-in's callback (map)
+  // than through calls of its own, and what the reader takes must write back.
+  const parts: string[] = [];
+  if (isInputArray(value)) {
+    for (const item of value) parts.push(writeJson(item));
+    return '[' + parts.join(',') + ']';
+  }
   const entries = value instanceof Map ? [...value] : Object.entries(value);
-  return '{' + entries.map(([k, v]) => JSON.stringify(k) + ':' + writeJson(v)).join(',') + '}';
+  for (const [key, member] of entries) parts.push(JSON.stringify(key) + ':' + writeJson(member));
+  return '{' + parts.join(',') + '}';
 }
 
 function isInputArray(value: JsonInput): value is readonly JsonInput[] {

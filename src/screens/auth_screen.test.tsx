@@ -1,5 +1,5 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import type { AuthResult } from '../models/shop_models';
 import { createFakeServices } from '../platform/fakes/fake_services';
@@ -8,7 +8,9 @@ import {
   androidKeyboardHidden,
   androidKeyboardShown,
   FakeImeHeightSource,
+  PHONE,
 } from '../test_support/android_keyboard';
+import { bottomClearance } from '../test_support/bottom_clearance';
 import { deferred } from '../test_support/deferred';
 import { authJson, FakeBackend, type Reply } from '../test_support/fake_backend';
 import { recordFieldFocus } from '../test_support/field_focus';
@@ -19,10 +21,11 @@ function setup(
   backend = new FakeBackend(),
   onSignedIn = jest.fn(async (_: AuthResult) => {}),
   services = createFakeServices(),
+  initialMetrics?: Metrics,
 ) {
   const { user } = renderScreen(
     (client) => <AuthScreen client={client} onSignedIn={onSignedIn} />,
-    { backend, services },
+    { backend, services, initialMetrics },
   );
   const fill = async (fields: Partial<Record<'phone' | 'password' | 'name' | 'code', string>>) => {
     const labels = {
@@ -195,24 +198,39 @@ describe('while busy', () => {
 });
 
 describe('the form over the keyboard', () => {
-  it('ends at the keyboard as it shows, changes and goes, and then at the safe area', async () => {
-    const host = new FakeImeHeightSource();
-    setup(undefined, undefined, { ...createFakeServices(), keyboard: nativeKeyboard(host) });
-    // The safe area keeps both system bars; the form's own lift is what the keyboard adds.
-    const lift = () =>
-      StyleSheet.flatten(screen.getByTestId('sign-in-frame').props.style).paddingBottom ?? 0;
+  const NO_SAFE_AREA: Metrics = { ...PHONE, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
 
-    const steps: readonly [string, () => Promise<void>, number][] = [
-      ['the text keyboard of 300 dp shown', () => androidKeyboardShown(300), 300],
-      ['the phone pad of 260 dp in its place', () => host.changeHeight(260), 260],
-      ['the keyboard gone', androidKeyboardHidden, 0],
-    ];
-    expect(lift()).toBe(0);
-    for (const [step, change, expected] of steps) {
-      await change();
-      expect({ step, lift: lift() }).toEqual({ step, lift: expected });
-    }
-  });
+  // The keyboard's height leaves the navigation bar out: above a 48 dp bar the form ends at
+  // 48 dp plus the keyboard, and at the bar alone once the keyboard has gone.
+  it.each([
+    ['without a safe area', NO_SAFE_AREA],
+    ['under the phone’s system bars', PHONE],
+  ])(
+    'ends at the keyboard as it shows, changes and goes, and then at the safe area, %s',
+    async (_case, metrics) => {
+      const host = new FakeImeHeightSource();
+      const services = { ...createFakeServices(), keyboard: nativeKeyboard(host) };
+      setup(undefined, undefined, services, metrics);
+      const bar = metrics.insets.bottom;
+      // The whole bottom, from the form's scrolling content to the screen's edge.
+      const formEnd = () => {
+        const [content] = screen.getByTestId('sign-in-frame').children;
+        if (typeof content !== 'object') throw new Error('no form in the frame');
+        return bottomClearance(content, metrics.insets);
+      };
+
+      const steps: readonly [string, () => Promise<void>, number][] = [
+        ['the text keyboard of 300 dp shown', () => androidKeyboardShown(300), bar + 300],
+        ['the phone pad of 260 dp in its place', () => host.changeHeight(260), bar + 260],
+        ['the keyboard gone', androidKeyboardHidden, bar],
+      ];
+      expect(formEnd()).toBe(bar);
+      for (const [step, change, expected] of steps) {
+        await change();
+        expect({ step, formEnd: formEnd() }).toEqual({ step, formEnd: expected });
+      }
+    },
+  );
 });
 
 describe('the keyboard’s action key', () => {

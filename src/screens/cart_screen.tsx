@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
@@ -18,6 +18,7 @@ export function CartScreen({ client }: { client: ApiClient }) {
   const { value: cart, error, showFailure, refreshing, reload, refresh } = useLoad(_load);
   const checkoutSheet = useModalResult<OrderData>();
   const [createdOrder, setCreatedOrder] = useState<OrderData>();
+  const checkoutButton = useRef<View>(null);
 
   // The backend's answer to the change is not shown: the reload is.
   const { run: _setQuantity } = useAction(
@@ -43,27 +44,32 @@ export function CartScreen({ client }: { client: ApiClient }) {
     const { product, quantity } = item;
     return (
       <Card style={styles.card} mode="elevated">
-        {/* Card.Title rather than List.Item: a list row without a press of its own is a disabled
-            touchable, and would report the buttons inside it as disabled too. */}
-        <Card.Title
-          title={product.name}
-          titleNumberOfLines={2}
-          subtitle={quantity.toString() + ' шт. · ' + moneyText(item.total)}
-          right={() => (
-            <View style={styles.stepper}>
-              <IconButton
-                icon="minus"
-                accessibilityLabel={'Убрать одну штуку: ' + product.name}
-                onPress={() => void _setQuantity(product.id, quantity - 1n)}
-              />
-              <IconButton
-                icon="plus"
-                accessibilityLabel={'Добавить ещё одну: ' + product.name}
-                onPress={() => void _setQuantity(product.id, quantity + 1n)}
-              />
-            </View>
-          )}
-        />
+        {/* A row of our own rather than List.Item: a list row without a press of its own is a
+            disabled touchable, and would report the buttons inside it as disabled too. Laid out
+            as Card.Title, but the buttons go below the texts where the window (or the system
+            font) leaves them no room beside them, and the texts wrap instead of being cut. */}
+        <View style={styles.line}>
+          <View style={styles.lineTexts}>
+            <Text variant="bodyLarge" style={styles.lineTitle}>
+              {product.name}
+            </Text>
+            <Text variant="bodyMedium" style={styles.lineSubtitle}>
+              {quantity.toString() + ' шт. · ' + moneyText(item.total)}
+            </Text>
+          </View>
+          <View style={styles.stepper}>
+            <IconButton
+              icon="minus"
+              accessibilityLabel={'Убрать одну штуку: ' + product.name}
+              onPress={() => void _setQuantity(product.id, quantity - 1n)}
+            />
+            <IconButton
+              icon="plus"
+              accessibilityLabel={'Добавить ещё одну: ' + product.name}
+              onPress={() => void _setQuantity(product.id, quantity + 1n)}
+            />
+          </View>
+        </View>
       </Card>
     );
   };
@@ -81,25 +87,39 @@ export function CartScreen({ client }: { client: ApiClient }) {
         idOf={(item) => item.product.id.toString()}
         footer={
           cart && cart.items.length > 0 ? (
-            <CartTotals cart={cart} onCheckout={() => void _checkout()} />
+            <CartTotals
+              cart={cart}
+              onCheckout={() => void _checkout()}
+              checkoutButton={checkoutButton}
+            />
           ) : null
         }
         refreshing={refreshing}
         onRefresh={refresh}
       />
       {checkoutSheet.isOpen && (
-        <BottomSheet onDismiss={checkoutSheet.dismiss}>
+        <BottomSheet onDismiss={checkoutSheet.dismiss} opener={checkoutButton}>
           <CheckoutSheet client={client} onCreated={checkoutSheet.close} />
         </BottomSheet>
       )}
       {createdOrder && (
-        <OrderCreatedDialog order={createdOrder} onClose={() => setCreatedOrder(undefined)} />
+        <OrderCreatedDialog
+          order={createdOrder}
+          onClose={() => setCreatedOrder(undefined)}
+          opener={checkoutButton}
+        />
       )}
     </>
   );
 }
 
-function CartTotals({ cart, onCheckout }: { cart: CartData; onCheckout: () => void }) {
+interface CartTotalsProps {
+  readonly cart: CartData;
+  readonly onCheckout: () => void;
+  readonly checkoutButton: RefObject<View | null>;
+}
+
+function CartTotals({ cart, onCheckout, checkoutButton }: CartTotalsProps) {
   return (
     <View style={styles.totals}>
       {cart.discount_description !== undefined && (
@@ -118,7 +138,13 @@ function CartTotals({ cart, onCheckout }: { cart: CartData; onCheckout: () => vo
       <Text variant="titleLarge" style={styles.total}>
         {'Итого по товарам: ' + moneyText(cart.payable_items_total)}
       </Text>
-      <Button mode="contained" onPress={onCheckout} style={styles.checkout}>
+      <Button
+        mode="contained"
+        onPress={onCheckout}
+        style={styles.checkout}
+        // Paper leaves the ref's null out of its type; the ref is null once the button is gone.
+        touchableRef={checkoutButton as RefObject<View>}
+      >
         Оформить заказ
       </Button>
     </View>
@@ -127,6 +153,18 @@ function CartTotals({ cart, onCheckout }: { cart: CartData; onCheckout: () => vo
 
 const styles = StyleSheet.create({
   card: { marginTop: 12 },
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'center',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 16,
+    minHeight: 72,
+  },
+  lineTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 120, justifyContent: 'center' },
+  lineTitle: { minHeight: 30, paddingRight: 16 },
+  lineSubtitle: { minHeight: 20, marginVertical: 0, paddingRight: 16 },
   stepper: { flexDirection: 'row', alignItems: 'center' },
   totals: { marginTop: 20, gap: 6 },
   total: { fontWeight: '800' },

@@ -141,8 +141,10 @@ function ProductThumbnail({ imageUrl }: { imageUrl: string | undefined }) {
 
 const styles = StyleSheet.create({
   card: { marginTop: 12 },
-  cardRow: { flexDirection: 'row', padding: 12, gap: 12 },
-  cardColumn: { flex: 1, gap: 4 },
+  // On a narrow window (or under a large system font) the texts go below the picture, and the
+  // button below the price, rather than off the card.
+  cardRow: { flexDirection: 'row', flexWrap: 'wrap', padding: 12, gap: 12 },
+  cardColumn: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 150, gap: 4 },
   thumbnail: {
     width: 72,
     height: 72,
@@ -154,6 +156,6 @@ const styles = StyleSheet.create({
   },
   bold: { fontWeight: '700' },
   saving: { color: SAVING_GREEN },
-  priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  price: { flex: 1 },
+  priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 4 },
+  price: { flexGrow: 1 },
 });

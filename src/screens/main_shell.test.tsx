@@ -1,8 +1,9 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { FakeBackend } from '../test_support/fake_backend';
 import { renderSignedIn } from '../test_support/render_app';
+import { snackBarOffset } from '../test_support/snack_bar_offset';
 
 type TabName = 'Меню' | 'Корзина' | 'Заказы' | 'Профиль';
 
@@ -18,10 +19,10 @@ async function signedInOn(tab: TabName) {
     .on('GET /catalog', { json: { categories: [], products: [] } })
     .on('GET /cart', { json: cartJson })
     .on('GET /orders', { json: { orders: [] } });
-  await renderSignedIn(backend);
+  const { renderAgain } = await renderSignedIn(backend);
   const user = userEvent.setup();
   if (tab !== 'Меню') await user.press(screen.getByRole('tab', { name: tab }));
-  return { backend, user };
+  return { backend, user, renderAgain };
 }
 
 const selectedTab = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
@@ -51,10 +52,16 @@ describe('the back action on the tabs', () => {
     expect(backend.requestsTo('GET /catalog')).toHaveLength(leaves ? menuLoads : menuLoads + 1);
   });
 
-  it('closes an open sheet first, and only then returns to the menu', async () => {
-    const { user } = await signedInOn('Корзина');
+  // Back reaches the listener added last first: the shell's must stay behind the sheet's, however
+  // often the shell is drawn while the sheet is open.
+  it.each([
+    ['as it opened', false],
+    ['after the shell has been drawn again', true],
+  ])('closes an open sheet first, and only then returns to the menu, %s', async (_, redraw) => {
+    const { user, renderAgain } = await signedInOn('Корзина');
     await user.press(await screen.findByText('Оформить заказ'));
     expect(await screen.findByText('Подтвердить')).toBeOnTheScreen();
+    if (redraw) renderAgain();
 
     expect(pressBack()).toBe(false);
     expect(screen.queryByText('Подтвердить')).toBeNull();
@@ -64,5 +71,30 @@ describe('the back action on the tabs', () => {
     expect(selectedTab()).toBe('Меню');
     await screen.findByText('В этом разделе пока нет товаров.');
     expect(pressBack()).toBe(true);
+  });
+});
+
+describe('the snack bar over the tab bar', () => {
+  // The view around the tab bar, whose layout tells the snack bar host the bar's height.
+  function tabBarFrame() {
+    let node = screen.getByTestId('bottom-navigation-bar').parent;
+    while (node && !(typeof node.type === 'string' && node.props.onLayout)) node = node.parent;
+    if (!node) throw new Error('no view around the tab bar takes its layout');
+    return node;
+  }
+
+  it.each([64, 96])('stands on a tab bar laid out %i high', async (height) => {
+    const backend = new FakeBackend()
+      .on('GET /catalog', {
+        json: { categories: [], products: [{ id: 2, name: 'Курник', price: '150.00' }] },
+      })
+      .on('POST /cart/items', { json: {} });
+    await renderSignedIn(backend);
+    fireEvent(tabBarFrame(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 834, width: 412, height } },
+    });
+    await userEvent.setup().press(await screen.findByLabelText('В корзину: Курник'));
+    await screen.findByText('Добавлено в корзину');
+    expect(snackBarOffset('Добавлено в корзину')).toBe(height);
   });
 });

@@ -4,7 +4,7 @@ import { BottomNavigation } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '../api/api_client';
-import { accountDeletionUrl } from '../config';
+import { accountDeletionUrl, privacyPolicyUrl } from '../config';
 import type { UserProfile } from '../models/shop_models';
 import { useBackToStartTab } from '../hooks/use_back_to_start_tab';
 import { useTabHistory } from '../hooks/use_tab_history';
@@ -56,7 +56,13 @@ const TABS: readonly Tab[] = [
     key: 'profile',
     label: 'Профиль',
     icon: 'account-outline',
-    screen: (shell) => <ProfileScreen {...shell} accountDeletionUrl={accountDeletionUrl} />,
+    screen: (shell) => (
+      <ProfileScreen
+        {...shell}
+        accountDeletionUrl={accountDeletionUrl}
+        privacyPolicyUrl={privacyPolicyUrl}
+      />
+    ),
   },
 ];
 
@@ -101,11 +107,16 @@ export function MainShell(props: MainShellProps) {
           getLabelText={({ route }) => route.title}
           getAccessibilityLabel={({ route }) => route.title}
           renderTouchable={renderSelectableTab}
+          // Paper holds the labels at their size whatever the system font; they grow with it up
+          // to twice their size, and wrap where the tab is too narrow.
+          labelMaxFontSizeMultiplier={LABEL_MAX_FONT_SCALE}
         />
       </View>
     </View>
   );
 }
+
+const LABEL_MAX_FONT_SCALE = 2;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },

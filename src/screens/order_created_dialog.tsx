@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
@@ -16,17 +17,19 @@ export interface OrderCreatedDialogProps {
   readonly order: OrderData;
   /** "Закрыть", a tap outside, the back action and Escape all close it. */
   readonly onClose: () => void;
+  /** The control that led to the dialog, where TalkBack's focus goes back to while it is there. */
+  readonly opener?: RefObject<View | null>;
 }
 
 const DIALOG_MAX_WIDTH = 560;
 const DIALOG_MARGIN = 26;
 
-export function OrderCreatedDialog({ order, onClose }: OrderCreatedDialogProps) {
+export function OrderCreatedDialog({ order, onClose, opener }: OrderCreatedDialogProps) {
   const note = manualCalculationNote(order);
   // Paper's dialog spans the window less its margins; on a wide window it stays readable.
   const width = Math.min(DIALOG_MAX_WIDTH, useWindowDimensions().width - 2 * DIALOG_MARGIN);
   useCoversPage();
-  const focus = useDialogFocus();
+  const focus = useDialogFocus(opener);
   useEscapeKey(onClose);
   useHistoryEntry(onClose);
   useClosedBySnackBarAction(onClose);

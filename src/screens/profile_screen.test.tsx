@@ -105,8 +105,9 @@ describe('the discount snack bar', () => {
   });
 });
 
-describe('deleting the account', () => {
+describe("the shop's pages: deleting the account, the privacy policy", () => {
   const PAGE = 'https://shop.test/account/delete';
+  const POLICY = 'https://shop.test/privacy';
   const profileUser = UserProfile.fromJson(
     parseJson('{"id": 42, "name": "Анна", "phone": "+79990000000"}') as JsonObject,
   );
@@ -122,6 +123,7 @@ describe('deleting the account', () => {
           user={profileUser}
           onLogout={async () => undefined}
           accountDeletionUrl={PAGE}
+          privacyPolicyUrl={POLICY}
         />
       ),
       { backend, services },
@@ -129,34 +131,47 @@ describe('deleting the account', () => {
     return { ...view, services };
   }
 
-  it('is not offered when the build names no page', async () => {
+  it('are not offered when the build names no page', async () => {
     await showProfile({ json: { discounts: [] } });
     expect(await screen.findByText('Выйти')).toBeOnTheScreen();
     expect(screen.queryByText('Удалить аккаунт')).toBeNull();
+    expect(screen.queryByText('Политика конфиденциальности')).toBeNull();
   });
 
-  it('opens the page outside the app, after Выйти, and stays signed in', async () => {
-    const { services, user } = showProfileWithDeletion({ kind: 'answer', value: true });
+  it('stand after Выйти, deletion first', async () => {
+    showProfileWithDeletion({ kind: 'answer', value: true });
     await screen.findByText('Активных скидок пока нет.');
-    const order = screen.getAllByText(/^(Выйти|Удалить аккаунт)$/).map((b) => b.props.children);
-    expect(order).toEqual(['Выйти', 'Удалить аккаунт']);
-    await user.press(screen.getByText('Удалить аккаунт'));
+    const order = screen
+      .getAllByText(/^(Выйти|Удалить аккаунт|Политика конфиденциальности)$/)
+      .map((b) => b.props.children);
+    expect(order).toEqual(['Выйти', 'Удалить аккаунт', 'Политика конфиденциальности']);
+  });
+
+  it.each([
+    ['Удалить аккаунт', PAGE],
+    ['Политика конфиденциальности', POLICY],
+  ])('%s opens its page outside the app, and the app stays signed in', async (label, url) => {
+    const { services, user } = showProfileWithDeletion({ kind: 'answer', value: true });
+    await user.press(await screen.findByText(label));
     await settle();
-    expect(services.linkLauncher.calls).toEqual([{ method: 'openUrl', args: { url: PAGE } }]);
+    expect(services.linkLauncher.calls).toEqual([{ method: 'openUrl', args: { url } }]);
     expect(services.clipboard.texts).toEqual([]);
     expect(screen.queryByText('Не удалось открыть страницу. Ссылка скопирована.')).toBeNull();
+    expect(screen.getByText('Выйти')).toBeOnTheScreen();
   });
 
-  it.each<[string, FakeHostBehaviour]>([
-    ['refuses', { kind: 'answer', value: false }],
-    ['fails', { kind: 'error' }],
-    ['is missing', { kind: 'missing' }],
-  ])('copies the link and says so when the host %s', async (_, host) => {
+  it.each<[string, string, string, FakeHostBehaviour]>([
+    ['Удалить аккаунт', PAGE, 'refuses', { kind: 'answer', value: false }],
+    ['Удалить аккаунт', PAGE, 'fails', { kind: 'error' }],
+    ['Удалить аккаунт', PAGE, 'is missing', { kind: 'missing' }],
+    ['Политика конфиденциальности', POLICY, 'refuses', { kind: 'answer', value: false }],
+    ['Политика конфиденциальности', POLICY, 'is missing', { kind: 'missing' }],
+  ])('%s copies %s and says so when the host %s', async (label, url, _, host) => {
     const { services, user } = showProfileWithDeletion(host);
-    await user.press(await screen.findByText('Удалить аккаунт'));
+    await user.press(await screen.findByText(label));
     expect(
       await screen.findByText('Не удалось открыть страницу. Ссылка скопирована.'),
     ).toBeOnTheScreen();
-    expect(services.clipboard.texts).toEqual([PAGE]);
+    expect(services.clipboard.texts).toEqual([url]);
   });
 });

@@ -3,8 +3,8 @@ import { Button, Card, List, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
 import type { DiscountData, UserProfile } from '../models/shop_models';
-import { AccountDeletionButton } from '../widgets/account_deletion_button';
 import { TabList } from '../widgets/tab_list';
+import { WebPageButton } from '../widgets/web_page_button';
 import { useAction } from '../hooks/use_action';
 import { useLoad } from '../hooks/use_load';
 
@@ -14,9 +14,17 @@ export interface ProfileScreenProps {
   readonly onLogout: () => Promise<void>;
   /** The shop's page for deleting an account, where the build names one. */
   readonly accountDeletionUrl?: string;
+  /** The shop's privacy policy, where the build names one. */
+  readonly privacyPolicyUrl?: string;
 }
 
-export function ProfileScreen({ client, user, onLogout, accountDeletionUrl }: ProfileScreenProps) {
+export function ProfileScreen({
+  client,
+  user,
+  onLogout,
+  accountDeletionUrl,
+  privacyPolicyUrl,
+}: ProfileScreenProps) {
   const _load = () => client.discounts();
   const { value: discounts, error, refreshing, refresh } = useLoad(_load);
   // Signing out never waits, and works whatever the discounts are doing.
@@ -52,7 +60,10 @@ export function ProfileScreen({ client, user, onLogout, accountDeletionUrl }: Pr
             Выйти
           </Button>
           {accountDeletionUrl !== undefined && (
-            <AccountDeletionButton pageUrl={accountDeletionUrl} />
+            <WebPageButton label="Удалить аккаунт" pageUrl={accountDeletionUrl} />
+          )}
+          {privacyPolicyUrl !== undefined && (
+            <WebPageButton label="Политика конфиденциальности" pageUrl={privacyPolicyUrl} />
           )}
         </>
       }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -32,11 +32,13 @@ export interface BottomSheetProps {
   /** A tap outside, the back action, Escape or a drag down, at any time. */
   readonly onDismiss: () => void;
   readonly children: ReactNode;
+  /** The control that opened the sheet, where TalkBack's focus goes back to. */
+  readonly opener?: RefObject<View | null>;
 }
 
 // A modal sheet at the bottom of the screen, as tall as its content and scrolling beyond the
 // window; it rises above the on-screen keyboard.
-export function BottomSheet({ onDismiss: latestOnDismiss, children }: BottomSheetProps) {
+export function BottomSheet({ onDismiss: latestOnDismiss, children, opener }: BottomSheetProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
@@ -65,7 +67,7 @@ export function BottomSheet({ onDismiss: latestOnDismiss, children }: BottomShee
   }, [offset]);
 
   useCoversPage();
-  const focus = useDialogFocus();
+  const focus = useDialogFocus(opener);
   useEscapeKey(onDismiss);
   useHistoryEntry(onDismiss);
   useEffect(() => {

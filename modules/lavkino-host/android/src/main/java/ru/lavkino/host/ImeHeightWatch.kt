@@ -1,6 +1,8 @@
 package ru.lavkino.host
 
 import android.app.Activity
+import android.os.Handler
+import android.os.Looper
 import android.view.View
 import android.view.ViewTreeObserver
 import androidx.core.view.ViewCompat
@@ -12,9 +14,24 @@ internal const val IME_HEIGHT_EVENT = "imeHeight"
 // while open (the text keyboard giving way to the phone pad) is reported from here, measured as
 // React Native measures it: what the keyboard covers above the system bars, in dp. A layout pass
 // follows every change of the window's insets, so the layout listener sees each one.
+//
+// JS starts and stops observing on the module's queue, and both are carried out on the UI thread
+// in the order they came, through the main thread's queue: a view's own post never runs once the
+// view has left its window. The listener follows the activity, not only JS: it goes when the
+// activity is destroyed (JS's stop may come only after the window has gone, or never, when the
+// new activity's tree starts observing before the old one stops), and while JS observes it moves
+// to the decor of whichever activity comes to the front.
 internal class ImeHeightWatch(private val report: (Double) -> Unit) {
-  // Set and read on the UI thread; stop() only posts to it.
-  @Volatile private var decor: View? = null
+  private val mainThread = Handler(Looper.getMainLooper())
+
+  // Written on the module's queue, read on the UI thread.
+  @Volatile private var observing = false
+
+  // Set and read on the UI thread only.
+  private var decor: View? = null
+  // A view's observer changes as the view joins or leaves a window: the listener is taken off the
+  // one it was added to as well as the view's present one.
+  private var observer: ViewTreeObserver? = null
   private var lastHeight = -1
 
   private val listener = object : ViewTreeObserver.OnGlobalLayoutListener {
@@ -24,25 +41,44 @@ internal class ImeHeightWatch(private val report: (Double) -> Unit) {
   }
 
   fun start(activity: Activity?) {
-    activity?.runOnUiThread(Runnable {
-      detach()
-      val view = activity.window?.decorView
-      if (view != null) {
-        view.viewTreeObserver.addOnGlobalLayoutListener(listener)
-        decor = view
-        measure()
-      }
-    })
+    observing = true
+    mainThread.post(Runnable { follow(activity) })
   }
 
   fun stop() {
-    decor?.post(Runnable { detach() })
+    observing = false
+    mainThread.post(Runnable { detach() })
+  }
+
+  // On the UI thread, when an activity comes to the front.
+  fun activityResumed(activity: Activity?) {
+    follow(activity)
+  }
+
+  // On the UI thread, while the activity is being destroyed.
+  fun activityDestroyed() {
+    detach()
+  }
+
+  private fun follow(activity: Activity?) {
+    // A stop that came after this start has its detach queued behind it.
+    if (!observing || activity == null || activity.isDestroyed) return
+    val view = activity.window?.decorView ?: return
+    if (view === decor) return
+    detach()
+    val viewObserver = view.viewTreeObserver
+    viewObserver.addOnGlobalLayoutListener(listener)
+    decor = view
+    observer = viewObserver
+    measure()
   }
 
   private fun detach() {
-    val observer = decor?.viewTreeObserver
-    if (observer != null && observer.isAlive) observer.removeOnGlobalLayoutListener(listener)
+    for (added in listOf(observer, decor?.viewTreeObserver)) {
+      if (added != null && added.isAlive) added.removeOnGlobalLayoutListener(listener)
+    }
     decor = null
+    observer = null
     lastHeight = -1
   }
 

@@ -16,6 +16,10 @@ class LavkinoHostModule : Module() {
     Events(IME_HEIGHT_EVENT)
     OnStartObserving(IME_HEIGHT_EVENT) { imeHeight.start(appContext.currentActivity) }
     OnStopObserving(IME_HEIGHT_EVENT) { imeHeight.stop() }
+    OnActivityEntersForeground { imeHeight.activityResumed(appContext.currentActivity) }
+    OnActivityDestroys { imeHeight.activityDestroyed() }
+    // The React instance goes (a reload) without JS stopping first.
+    OnDestroy { imeHeight.stop() }
 
     AsyncFunction("showDiscount") { title: String, message: String ->
       showDiscountNotification(context, title, message)

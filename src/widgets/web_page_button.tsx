@@ -5,9 +5,10 @@ import { usePlatform } from '../platform/services';
 import { useSnackBar } from './snack_bar_host';
 import { useAction } from '../hooks/use_action';
 
-// Deleting an account happens on the shop's own web page, outside the app: the app stays signed
-// in until "Выйти", and the next request shows what the backend says.
-export function AccountDeletionButton({ pageUrl }: { pageUrl: string }) {
+// A page of the shop's web site, opened outside the app (deleting the account happens there: the
+// app stays signed in until "Выйти", and the next request shows what the backend says). Where no
+// page opens, the link is copied instead.
+export function WebPageButton({ label, pageUrl }: { label: string; pageUrl: string }) {
   const services = usePlatform();
   const snackBar = useSnackBar();
   const { run: openPage } = useAction(() => openOrCopy(services, pageUrl), {
@@ -17,7 +18,7 @@ export function AccountDeletionButton({ pageUrl }: { pageUrl: string }) {
   });
   return (
     <Button mode="text" onPress={() => void openPage()}>
-      Удалить аккаунт
+      {label}
     </Button>
   );
 }

@@ -1,0 +1,84 @@
+// Fakes of android.view that behave as Android does where the host module depends on it:
+// - an attached view's observer is its window's; a detached view hands out a floating observer of
+//   its own, whose listeners move into the window's when the view is attached (merge), after which
+//   it is dead, and adding to or removing from a dead observer throws;
+// - post on an attached view goes to the main thread's queue; on a detached view it waits in the
+//   view's own queue for the next attach, so for a view that has left its window for good it never runs.
+package android.view
+
+import android.content.res.Resources
+import lavkino.fakes.MainThread
+import lavkino.fakes.WindowRoot
+
+open class View {
+  var attachedWindow: WindowRoot? = null
+    private set
+  private var floating: ViewTreeObserver? = null
+  private val runQueue = mutableListOf<Runnable>()
+
+  val viewTreeObserver: ViewTreeObserver
+    get() = attachedWindow?.observer ?: floating ?: ViewTreeObserver().also { floating = it }
+
+  val resources = Resources()
+
+  fun post(action: Runnable): Boolean {
+    if (attachedWindow != null) MainThread.post(action) else runQueue.add(action)
+    return true
+  }
+
+  fun attachTo(window: WindowRoot) {
+    attachedWindow = window
+    floating?.let { window.observer.merge(it) }
+    floating = null
+    runQueue.forEach { MainThread.post(it) }
+    runQueue.clear()
+  }
+
+  fun detach() {
+    attachedWindow = null
+  }
+
+  // The listeners on the observer a detached view would hand out now.
+  fun floatingListeners(): Int = floating?.let { if (it.isAlive) it.listeners() else 0 } ?: 0
+}
+
+abstract class Window {
+  abstract val decorView: View
+}
+
+class ViewTreeObserver {
+  private val layoutListeners = mutableListOf<OnGlobalLayoutListener>()
+
+  var isAlive = true
+    private set
+
+  fun addOnGlobalLayoutListener(listener: OnGlobalLayoutListener) {
+    checkIsAlive()
+    layoutListeners.add(listener)
+  }
+
+  fun removeOnGlobalLayoutListener(listener: OnGlobalLayoutListener) {
+    checkIsAlive()
+    layoutListeners.remove(listener)
+  }
+
+  fun merge(other: ViewTreeObserver) {
+    layoutListeners.addAll(other.layoutListeners)
+    other.layoutListeners.clear()
+    other.isAlive = false
+  }
+
+  fun dispatchOnGlobalLayout() {
+    layoutListeners.toList().forEach { it.onGlobalLayout() }
+  }
+
+  fun listeners(): Int = layoutListeners.size
+
+  private fun checkIsAlive() {
+    check(isAlive) { "This ViewTreeObserver is not alive, call getViewTreeObserver() again" }
+  }
+
+  interface OnGlobalLayoutListener {
+    fun onGlobalLayout()
+  }
+}

@@ -1,0 +1,3 @@
+package androidx.core.graphics
+
+class Insets(@JvmField val bottom: Int)

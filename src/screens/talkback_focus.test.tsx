@@ -1,0 +1,151 @@
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
+
+import { FakeBackend, type Reply } from '../test_support/fake_backend';
+import { recordFieldFocus } from '../test_support/field_focus';
+import { renderSignedIn } from '../test_support/render_app';
+
+const fullCart = {
+  items: [
+    { product: { id: 7, name: 'Пирог с вишней', price: '150.00' }, quantity: 1, total: '150.00' },
+  ],
+  payable_items_total: '150.00',
+};
+const emptyCart = { items: [], payable_items_total: '0.00' };
+const order = { order_number: '1042', status: 'new', total_amount: '150.00' };
+
+const focused = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+const announced = jest.mocked(AccessibilityInfo.announceForAccessibility);
+
+beforeEach(() => {
+  focused.mockClear();
+  announced.mockClear();
+});
+
+// Android lays a view out once it is on the screen; the layout event's target is the view.
+function laidOut(view: ReturnType<typeof screen.getByText>) {
+  fireEvent(view, 'layout', {
+    currentTarget: view,
+    nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 40 } },
+  });
+}
+
+// What TalkBack was last sent to, by the text or label of the view.
+function lastFocused(): string {
+  const [target, kind] = focused.mock.calls.at(-1) ?? [];
+  expect(kind).toBe('focus');
+  const view = target as unknown as { props: { children?: unknown; accessibilityLabel?: string } };
+  return view.props.accessibilityLabel ?? textOf(view.props.children);
+}
+
+function textOf(children: unknown): string {
+  if (typeof children === 'string') return children;
+  if (Array.isArray(children)) return children.map(textOf).join('');
+  const props = (children as { props?: { children?: unknown } } | null)?.props;
+  return props ? textOf(props.children) : '';
+}
+
+async function cartWithCheckout(ordered: Reply = { json: { order } }) {
+  let cart: object = fullCart;
+  const backend = new FakeBackend()
+    .on('GET /catalog', { json: { categories: [], products: [] } })
+    .on('GET /cart', () => ({ json: cart }))
+    .on('POST /orders', ordered);
+  await renderSignedIn(backend);
+  const user = userEvent.setup();
+  await user.press(screen.getByRole('tab', { name: 'Корзина' }));
+  laidOut(await screen.findByRole('header', { name: 'Корзина' }));
+  await user.press(screen.getByRole('button', { name: 'Оформить заказ' }));
+  return { user, emptyTheCart: () => (cart = emptyCart) };
+}
+
+describe('TalkBack on the sheet and the dialog', () => {
+  it.each([
+    ['the back action', () => act(() => DeviceEventEmitter.emit('hardwareBackPress'))],
+    [
+      'a tap outside',
+      () =>
+        userEvent
+          .setup()
+          .press(screen.getByTestId('bottom-sheet-scrim', { includeHiddenElements: true })),
+    ],
+  ])('goes to the sheet title, and back to "Оформить заказ" after %s', async (_, dismiss) => {
+    await cartWithCheckout();
+    expect(focused).not.toHaveBeenCalled();
+    laidOut(screen.getByRole('header', { name: 'Оформление' }));
+    expect(lastFocused()).toBe('Оформление');
+    // A later layout (the keyboard lifting the sheet) moves nothing.
+    laidOut(screen.getByRole('header', { name: 'Оформление' }));
+    expect(focused).toHaveBeenCalledTimes(1);
+
+    await dismiss();
+    await waitFor(() => expect(focused).toHaveBeenCalledTimes(2));
+    expect(lastFocused()).toBe('Оформить заказ');
+  });
+
+  it("goes to the dialog's title, and to the tab's heading once the cart is empty", async () => {
+    const { user, emptyTheCart } = await cartWithCheckout();
+    laidOut(screen.getByRole('header', { name: 'Оформление' }));
+    emptyTheCart();
+    await user.press(screen.getByRole('button', { name: 'Подтвердить' }));
+    laidOut(await screen.findByText('Заказ №1042'));
+    expect(lastFocused()).toBe('Заказ №1042');
+
+    await user.press(screen.getByRole('button', { name: 'Закрыть' }));
+    await waitFor(() => expect(lastFocused()).toBe('Корзина'));
+    expect(screen.queryByRole('button', { name: 'Оформить заказ' })).toBeNull();
+  });
+
+  it('moves no input focus on the way, so no keyboard opens', async () => {
+    const opening = recordFieldFocus();
+    const { user } = await cartWithCheckout({ status: 422, json: { detail: 'Магазин закрыт' } });
+    laidOut(screen.getByRole('header', { name: 'Оформление' }));
+    expect(opening()).toEqual([]);
+    await user.type(screen.getByLabelText('Имя'), 'Анна');
+    const fieldsFocused = recordFieldFocus();
+    await user.press(screen.getByRole('button', { name: 'Подтвердить' }));
+    await screen.findByText('Магазин закрыт');
+    expect(fieldsFocused()).toEqual([]);
+  });
+});
+
+describe('TalkBack on a notice', () => {
+  it.each([
+    ['a refused order', { status: 422, json: { detail: 'Магазин закрыт' } }, 'Магазин закрыт'],
+    ['a failed order', { status: 500 }, 'Ошибка сервера'],
+  ])('announces the text of %s as the notice appears', async (_, refusal, text) => {
+    const backend = new FakeBackend()
+      .on('GET /catalog', { json: { categories: [], products: [] } })
+      .on('GET /cart', { json: fullCart })
+      .on('POST /orders', refusal);
+    await renderSignedIn(backend);
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('tab', { name: 'Корзина' }));
+    await user.press(await screen.findByRole('button', { name: 'Оформить заказ' }));
+    expect(announced).not.toHaveBeenCalled();
+    await user.type(screen.getByLabelText('Имя'), 'Анна');
+    await user.press(screen.getByRole('button', { name: 'Подтвердить' }));
+    expect(await screen.findByText(new RegExp(text))).toBeOnTheScreen();
+    expect(announced).toHaveBeenCalledWith(expect.stringContaining(text));
+  });
+
+  it('announces a second refusal in the same words again', async () => {
+    const { user } = await cartWithCheckout({ status: 422, json: { detail: 'Магазин закрыт' } });
+    await user.type(screen.getByLabelText('Имя'), 'Анна');
+    for (const attempt of [1, 2]) {
+      await user.press(screen.getByRole('button', { name: 'Подтвердить' }));
+      await waitFor(() => expect(announced).toHaveBeenCalledTimes(attempt));
+    }
+    expect(announced.mock.calls).toEqual([['Магазин закрыт'], ['Магазин закрыт']]);
+  });
+
+  it("announces a tab's failed load", async () => {
+    const backend = new FakeBackend()
+      .on('GET /catalog', { json: { categories: [], products: [] } })
+      .on('GET /orders', { status: 503 });
+    await renderSignedIn(backend);
+    await userEvent.setup().press(screen.getByRole('tab', { name: 'Заказы' }));
+    await waitFor(() => expect(announced).toHaveBeenCalledTimes(1));
+    expect(screen.getByText(announced.mock.calls[0]?.[0] ?? '-')).toBeOnTheScreen();
+  });
+});

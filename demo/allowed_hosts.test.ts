@@ -1,6 +1,8 @@
 import { networkInterfaces } from 'node:os';
 
 import { allowedHosts } from './allowed_hosts';
+import { buildSeed } from './seed';
+import { createDemoServer } from './server';
 import { startTestDemo, type TestDemo } from './test_demo';
 
 describe('allowedHosts', () => {
@@ -116,4 +118,44 @@ describe('the Host check', () => {
     });
     expect(login.status).toBe(200);
   });
+});
+
+describe('the links in the answers', () => {
+  let demo: TestDemo;
+  beforeAll(async () => {
+    demo = await startTestDemo();
+  });
+  afterAll(() => demo.close());
+
+  it.each(['127.0.0.1', 'localhost', '[::1]'])(
+    'point at %s when the request came by that name',
+    async (name) => {
+      const host = `${name}:${new URL(demo.origin).port}`;
+      const token = await demo.signIn();
+      await demo.placePickupOrder(token);
+
+      const catalog = await demo.send('GET', '/api/mobile/catalog', { Host: host });
+      const orders = await demo.send('GET', '/api/mobile/orders', {
+        Host: host,
+        Authorization: `Bearer ${token}`,
+      });
+
+      expect(catalog.body.products[0].image_url).toBe(`http://${host}/demo/images/1.png`);
+      expect(orders.body.orders[0].payment_url).toMatch(
+        new RegExp(`^http://${host.replace(/[[\].]/g, '\\$&')}/demo/pay/[0-9a-f]+$`),
+      );
+    },
+  );
+});
+
+it('gives its IPv6 origin in brackets', async () => {
+  const server = createDemoServer({ seed: await buildSeed() });
+  try {
+    const origin = await server.listen(0, '::1');
+
+    expect(origin).toMatch(/^http:\/\/\[::1\]:\d+$/);
+    expect((await fetch(origin + '/api/mobile/catalog')).status).toBe(200);
+  } finally {
+    await server.close();
+  }
 });

@@ -5,12 +5,23 @@ type JsonRecord = Readonly<Record<string, unknown>>;
 /** The longest free text a form takes: a name, an address, a comment. */
 export const MAX_TEXT = 500;
 
-// Control characters, and the bidirectional controls that make a text read otherwise than it is
-// stored (an order's name shown reversed). U+200D, which joins emoji, is not among them.
-const CONTROLS = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
-const NOTHING_VISIBLE = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}]*$/u;
+// Control characters; the bidirectional controls that make a text read otherwise than it is
+// stored (an order's name shown reversed); the line and paragraph separators, which break a line
+// where none may be; and the interlinear annotation marks and the object replacement character,
+// which stand for something that is not there. U+200D, which joins emoji, is not among them.
+const CONTROLS = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069\u2028\u2029\uFFF9-\uFFFC]/u;
+// Tag characters are invisible; they belong only in a subdivision flag (England's: the black flag,
+// "gbeng" in tags, the cancel tag), which is taken out before looking for them.
+const TAG_FLAG = /\u{1F3F4}[\u{E0030}-\u{E0039}\u{E0061}-\u{E007A}]+\u{E007F}/gu;
+const TAGS = /[\u{E0000}-\u{E007F}]/u;
+// More marks on one letter than any language stacks: "zalgo" text spills over the lines around it.
+const MAX_MARKS = 4;
+const TOO_MANY_MARKS = new RegExp(`\\p{M}{${MAX_MARKS + 1},}`, 'u');
+// Blanks, zero-width characters, and the characters drawn as nothing though neither (the blank
+// Braille pattern; the Hangul fillers are default-ignorable already).
+const NOTHING_VISIBLE = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}\u2800]*$/u;
 
-/** Whether the text shows nothing: empty, blanks, or zero-width characters only. */
+/** Whether the text shows nothing: empty, blanks, zero-width or blank-looking characters only. */
 export function showsNothing(text: string): boolean {
   return NOTHING_VISIBLE.test(text);
 }
@@ -100,11 +111,17 @@ export class BodyFields {
 
   /**
    * Records a problem when the member's text is longer than a form's free text may be, counted in
-   * characters (an emoji is one), or holds control characters.
+   * characters (an emoji is one), holds control or stray tag characters, or stacks too many marks.
    */
   checkFreeText(name: string, text: string): void {
-    if (CONTROLS.test(text)) {
+    if (CONTROLS.test(text) || TAGS.test(text.replace(TAG_FLAG, ''))) {
       this.problem(name, 'value_error', 'Уберите из текста невидимые управляющие символы');
+    } else if (TOO_MANY_MARKS.test(text)) {
+      this.problem(
+        name,
+        'value_error',
+        `Не больше ${MAX_MARKS} диакритических знаков над одной буквой`,
+      );
     } else if ([...text].length > MAX_TEXT) {
       this.problem(name, 'string_too_long', `Не длиннее ${MAX_TEXT} символов`);
     }

@@ -2,6 +2,7 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
 
 import { answerFailure } from './failure_answers';
+import { EVERY_ANSWER } from './page_headers';
 
 // Refusals that the framework and Node's HTTP parser make before any route runs, in the same
 // `{"detail"}` shape as every other refusal of the demo.
@@ -16,22 +17,27 @@ export function answerClientError(error: NodeJS.ErrnoException, socket: Socket):
         ? [408, 'Request Timeout', 'Запрос не пришёл целиком вовремя. Попробуйте ещё раз.']
         : [400, 'Bad Request', 'Некорректный запрос.'];
   const body = JSON.stringify({ detail });
+  const headers = Object.entries(EVERY_ANSWER).map(([name, value]) => `${name}: ${value}\r\n`);
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        'X-Content-Type-Options: nosniff\r\n' +
+        headers.join('') +
         `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
     );
   }
   socket.destroy(error);
 }
 
-/** Paths the router cannot take: one that cannot be decoded, a path segment far too long. */
+/**
+ * Paths the router cannot take: one that cannot be decoded, a path segment far too long. They are
+ * answered before the hooks that mark every answer, so the marks are set here.
+ */
 export function answerRouterError(
   error: FastifyError,
   request: FastifyRequest,
   reply: FastifyReply,
 ): FastifyReply {
+  reply.headers(EVERY_ANSWER);
   switch (error.code) {
     case 'FST_ERR_BAD_URL':
       return reply.code(400).send({ detail: 'Некорректный адрес запроса.' });

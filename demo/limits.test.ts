@@ -24,6 +24,19 @@ const confirm = (code: string) =>
 const lastCode = () => demo.sentCodes.at(-1)?.code ?? '';
 const wrongCode = () => (lastCode() === '000000' ? '111111' : '000000');
 const login = (phone: string, password: string) => post('/auth/login', { phone, password });
+/** Requests from another client; `n` picks one of 127.0.0.2, 127.0.0.3, ... */
+const stranger = (n = 0) => `127.0.0.${2 + n}`;
+const postFrom = (from: string, path: string, body: unknown) =>
+  demo.call('POST', '/api/mobile' + path, { body, from });
+const loginFrom = (from: string, phone: string, password: string) =>
+  postFrom(from, '/auth/login', { phone, password });
+const confirmFrom = (from: string, code: string) =>
+  postFrom(from, '/auth/confirm-telegram-code', {
+    phone: TELEGRAM_ONLY_CONTACT.phone,
+    password: 'newpass1',
+    code,
+  });
+const TOO_MANY_SIGN_INS = 'Слишком много неудачных попыток входа.';
 /** A phone of its own for each n, none of them known to the bot or registered. */
 const freshPhone = (n: number) => '+7999' + String(n).padStart(7, '0');
 const register = (phone: string) => post('/auth/register', { phone, password: 'secret1' });
@@ -214,5 +227,109 @@ describe('the limits', () => {
 
     expect((await login(DEMO_ACCOUNT.phone, 'not-the-password')).status).toBe(401);
     expect((await login(DEMO_ACCOUNT.phone, 'not-the-password')).status).toBe(429);
+  });
+});
+
+describe('the limits per client address', () => {
+  it('stop the address that sent ten wrong passwords for a phone, not the owner elsewhere', async () => {
+    for (let n = 0; n < 10; n += 1) {
+      expect((await loginFrom(stranger(), DEMO_ACCOUNT.phone, 'guess-' + n)).status).toBe(401);
+    }
+
+    const stopped = await loginFrom(stranger(), DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+    expect(stopped.status).toBe(429);
+    expect(stopped.body.detail).toMatch(new RegExp('^' + TOO_MANY_SIGN_INS));
+    expect((await login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).status).toBe(200);
+    // The account deletion page checks the same password under the same limits.
+    const deletion = await demo.call('POST', '/account/delete', {
+      contentType: 'application/x-www-form-urlencoded',
+      rawBody: new URLSearchParams({
+        phone: DEMO_ACCOUNT.phone,
+        password: DEMO_ACCOUNT.password,
+      }).toString(),
+      headers: { Origin: new URL(demo.origin).origin },
+      from: stranger(),
+    });
+    expect(deletion.status).toBe(429);
+  });
+
+  it('stop a phone after a hundred wrong passwords an hour from all addresses', async () => {
+    await Promise.all(
+      Array.from({ length: 10 }, async (_, address) => {
+        for (let n = 0; n < 10; n += 1) {
+          await loginFrom(stranger(address), DEMO_ACCOUNT.phone, 'guess-' + n);
+        }
+      }),
+    );
+    demo.advanceClock(20 * MINUTE);
+
+    // Each address's own ten have run out by now; the phone's hundred have not.
+    const owner = await login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+    expect(owner.status).toBe(429);
+    expect(owner.headers.get('retry-after')).toBe(String(40 * 60));
+    expect(owner.body).toEqual({ detail: `${TOO_MANY_SIGN_INS} Попробуйте снова через 40 минут.` });
+    expect((await login('+79990000000', 'not-the-password')).status).toBe(401);
+    demo.advanceClock(40 * MINUTE);
+    expect((await login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).status).toBe(200);
+  });
+
+  it('stop an address after fifty wrong sign-ins in 10 minutes, across phones', async () => {
+    // In two rounds of 25 at once: an address may hold 32 connections.
+    const spray = (from: number) =>
+      Promise.all(
+        Array.from({ length: 25 }, (_, n) =>
+          loginFrom(stranger(), freshPhone(from + n), 'pirog2026'),
+        ),
+      );
+    const sprayed = [...(await spray(0)), ...(await spray(25))];
+    expect(sprayed.map((answer) => answer.status)).toEqual(Array(50).fill(401));
+
+    const next = await loginFrom(stranger(), DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+    expect(next.status).toBe(429);
+    expect(next.headers.get('retry-after')).toBe(String(10 * 60));
+    expect(next.body).toEqual({ detail: `${TOO_MANY_SIGN_INS} Попробуйте снова через 10 минут.` });
+    expect((await login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).status).toBe(200);
+    demo.advanceClock(10 * MINUTE);
+    expect((await loginFrom(stranger(), DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).status).toBe(
+      200,
+    );
+  });
+
+  it("leave the owner's code to the owner after a stranger's five wrong tries", async () => {
+    await requestCode();
+    const tries = [];
+    for (let n = 0; n < 6; n += 1) tries.push((await confirmFrom(stranger(), wrongCode())).body);
+
+    expect(tries.at(-2)?.detail).toMatch(/^Слишком много неверных попыток/);
+    expect(tries.at(-1)?.detail).toMatch(/^Слишком много неверных попыток/);
+    expect((await confirmFrom(stranger(), lastCode())).status).toBe(400);
+    expect((await confirm(lastCode())).status).toBe(200);
+  });
+
+  it("stop the address that sent ten wrong codes an hour, and let the owner's code through", async () => {
+    for (let sent = 0; sent < 2; sent += 1) {
+      await requestCode();
+      for (let n = 0; n < 5; n += 1) await confirmFrom(stranger(), wrongCode());
+      demo.advanceClock(MINUTE);
+    }
+    await requestCode();
+
+    const stopped = await confirmFrom(stranger(), lastCode());
+    expect(stopped.status).toBe(429);
+    expect(stopped.body.detail).toMatch(/^Слишком много неверных кодов\. Попробуйте снова через/);
+    expect((await confirm(lastCode())).status).toBe(200);
+  });
+
+  it('stop a phone after a hundred wrong codes an hour from all addresses', async () => {
+    await requestCode();
+    for (let address = 0; address < 20; address += 1) {
+      for (let n = 0; n < 5; n += 1) await confirmFrom(stranger(address), wrongCode());
+    }
+
+    const owner = await confirm(lastCode());
+    expect(owner.status).toBe(429);
+    expect(owner.body).toEqual({
+      detail: 'Слишком много неверных кодов. Попробуйте снова через 60 минут.',
+    });
   });
 });

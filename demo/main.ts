@@ -1,3 +1,6 @@
+import { rmSync } from 'node:fs';
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { isLoopback } from './listen_host';
@@ -5,9 +8,9 @@ import { displayPhone } from './phone';
 import { ACCOUNT_DELETION_PATH } from './routes/account_deletion';
 import { PRIVACY_POLICY_PATH } from './routes/privacy_policy';
 import { buildSeed, DEMO_ACCOUNT, TELEGRAM_ONLY_CONTACT } from './seed';
-import { API_PREFIX, createDemoServer, SESSION_LIFETIME_MS } from './server';
+import { createDemoServer, SESSION_LIFETIME_MS } from './server';
 import { DAY_MS } from './state';
-import { buildWeb, PROJECT_ROOT } from './web_build';
+import { buildDemoWeb } from './web_build';
 
 // `npm run demo`: the demo shop and the web app from one origin, on 127.0.0.1 unless HOST names
 // another address of this machine (a phone on the local network needs the machine's own address).
@@ -18,7 +21,9 @@ async function main(): Promise<void> {
   const port = portFrom(process.env.PORT);
   const host = process.env.HOST || '127.0.0.1';
   const demoTools = isLoopback(host) || process.env.DEMO_TOOLS === '1';
-  const webRoot = path.join(PROJECT_ROOT, 'dist');
+  // A folder of its own: a second demo started from the same checkout builds beside this one.
+  const webRoot = await mkdtemp(path.join(tmpdir(), 'lavkino-demo-web-'));
+  removeOnExit(webRoot);
   const server = createDemoServer({
     seed: await buildSeed(),
     webRoot,
@@ -29,14 +34,11 @@ async function main(): Promise<void> {
     deliverTelegramCode: ({ phone, code }) =>
       console.log(`Telegram code for ${displayPhone(phone)}: ${code}`),
   });
-  // Listening first gives the real port, which the build bakes into the app; meanwhile the pages
-  // say that the shop is opening.
+  // Listening first tells a taken port at once; while the app is built the pages say that the
+  // shop is opening. The build talks to whichever of the demo's addresses its page is opened at.
   const origin = await server.listen(port, host);
   console.log(`Building the web app for ${origin} ...`);
-  await buildWeb(origin + API_PREFIX, webRoot, PROJECT_ROOT, {
-    accountDeletionUrl: origin + ACCOUNT_DELETION_PATH,
-    privacyPolicyUrl: origin + PRIVACY_POLICY_PATH,
-  });
+  await buildDemoWeb(webRoot);
   await server.compressWebBuild();
   server.openWebApp();
   console.log(
@@ -53,6 +55,14 @@ async function main(): Promise<void> {
       'Press Ctrl+C to stop.',
     ].join('\n'),
   );
+}
+
+/** Removes the folder when the demo ends, by Ctrl+C or by a failure. */
+function removeOnExit(folder: string): void {
+  process.once('exit', () => rmSync(folder, { recursive: true, force: true }));
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => process.exit(0));
+  }
 }
 
 function sessionDaysFrom(text: string | undefined): number {

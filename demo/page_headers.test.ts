@@ -1,4 +1,5 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -38,8 +39,16 @@ const OWN_PAGE_POLICY =
 it.each([
   ['the shop', '/', { 'content-security-policy': SHOP_POLICY, ...FRAMED_NOWHERE }],
   ['the shop at a page path', '/orders/1001', { 'content-security-policy': SHOP_POLICY }],
-  ['the payment page', 'PAY', { 'content-security-policy': OWN_PAGE_POLICY, ...FRAMED_NOWHERE }],
-  ['an unknown payment link', '/demo/pay/nothing', { 'content-security-policy': OWN_PAGE_POLICY }],
+  [
+    'the payment page',
+    'PAY',
+    { 'content-security-policy': OWN_PAGE_POLICY, 'cache-control': 'no-store', ...FRAMED_NOWHERE },
+  ],
+  [
+    'an unknown payment link',
+    '/demo/pay/nothing',
+    { 'content-security-policy': OWN_PAGE_POLICY, 'cache-control': 'no-store' },
+  ],
   [
     'the account deletion page',
     '/account/delete',
@@ -64,11 +73,57 @@ it.each([
 );
 
 it.each([
-  ['a wrong Host', () => demo.send('GET', '/', { Host: 'evil.example' })],
-  ['headers too large', () => demo.send('GET', '/' + 'a'.repeat(100_000), {})],
-])('a refusal for %s is sent nosniff too', async (_case, request) => {
-  const answer = await request();
+  ['a wrong Host', 421, () => demo.send('GET', '/', { Host: 'evil.example' })],
+  ['headers too large', 431, () => demo.send('GET', '/' + 'a'.repeat(100_000), {})],
+  ['a path that cannot be decoded', 400, () => demo.call('GET', '/api/mobile/%zz')],
+  ['a path segment too long', 414, () => demo.call('GET', '/demo/pay/' + 'a'.repeat(200))],
+  ['a malformed request', 400, () => rawAnswer(demo, 'BREW / HTTP/1.1\r\n\r\n')],
+  [
+    'a request that does not arrive in time',
+    408,
+    async () => {
+      const slow = await startTestDemo({ requestTimeoutMs: 300 });
+      try {
+        const { host } = new URL(slow.origin);
+        return await rawAnswer(
+          slow,
+          `POST /api/mobile/auth/login HTTP/1.1\r\nHost: ${host}\r\n` +
+            'Content-Type: application/json\r\nContent-Length: 9\r\n\r\n{',
+        );
+      } finally {
+        await slow.close();
+      }
+    },
+  ],
+])(
+  'a refusal for %s is sent nosniff too, with the referrer kept',
+  async (_case, status, request) => {
+    const answer = await request();
 
-  expect(answer.status).toBeGreaterThanOrEqual(400);
-  expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
-});
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('referrer-policy')).toBe('same-origin');
+    expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
+  },
+);
+
+/** Sends the bytes as they are and reads the answer's status and headers until the server closes. */
+function rawAnswer(target: TestDemo, bytes: string): Promise<{ status: number; headers: Headers }> {
+  const { hostname, port } = new URL(target.origin);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.write(bytes));
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head = ''] = Buffer.concat(chunks).toString('utf8').split('\r\n\r\n');
+      const [statusLine = '', ...lines] = head.split('\r\n');
+      const headers = new Headers();
+      for (const line of lines) {
+        const colon = line.indexOf(':');
+        if (colon > 0) headers.append(line.slice(0, colon).trim(), line.slice(colon + 1).trim());
+      }
+      resolve({ status: Number(statusLine.split(' ')[1]), headers });
+    });
+  });
+}

@@ -33,15 +33,21 @@ export function pageHeaders(policy: string): Readonly<Record<string, string>> {
 }
 
 /**
- * An onSend hook for every answer. The referrer stays within the demo's own origin, which already
- * knows it; "no-referrer" would make the browser send "Origin: null" with a page's own form.
+ * The headers of every answer, the refusals made before any route runs among them. The referrer
+ * stays within the demo's own origin, which already knows it; "no-referrer" would make the browser
+ * send "Origin: null" with a page's own form.
  */
+export const EVERY_ANSWER: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'same-origin',
+};
+
+/** An onSend hook that gives an answer the headers of every answer. */
 export async function markEveryAnswer<T>(
   _request: FastifyRequest,
   reply: FastifyReply,
   payload: T,
 ): Promise<T> {
-  reply.header('X-Content-Type-Options', 'nosniff');
-  reply.header('Referrer-Policy', 'same-origin');
+  reply.headers(EVERY_ANSWER);
   return payload;
 }

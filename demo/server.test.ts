@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { get } from 'node:http';
 import { connect, type Socket } from 'node:net';
@@ -108,6 +109,24 @@ describe('bad input', () => {
     });
   });
 
+  it.each([
+    ['a lone high surrogate', '{"phone": "+79001112233", "password": "pirog\\ud800"}'],
+    ['a lone low surrogate in a name', '{"phone": "x", "password": "y", "name": "Ann\\udc00a"}'],
+    ['a lone surrogate in a key', '{"\\ud800": 1}'],
+    ['a lone surrogate deep inside', '{"a": [{"b": ["ok", "\\udfff"]}]}'],
+  ])('refuses %s as a body that is not UTF-8', async (_case, body) => {
+    const answer = await login(body);
+
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ detail: 'Тело запроса должно быть в кодировке UTF-8.' });
+  });
+
+  it('takes a pair of surrogate escapes, which is one character', async () => {
+    const answer = await login('{"phone": "+79001112233", "password": "\\ud83e\\udd67"}');
+
+    expect(answer.status).toBe(401);
+  });
+
   it('answers an undecodable path with 400 and a detail', async () => {
     const answer = await demo.call('GET', '/api/mobile/%zz');
 
@@ -164,6 +183,68 @@ describe('slow and many clients', () => {
       expect((await demo.call('GET', '/api/mobile/catalog')).status).toBe(200);
     } finally {
       for (const socket of open) socket.destroy();
+      await demo.close();
+    }
+  });
+});
+
+describe('connections', () => {
+  const connectFrom = (demo: TestDemo, from: string) => {
+    const { hostname, port } = new URL(demo.origin);
+    return connect({ host: hostname, port: Number(port), localAddress: from });
+  };
+  const connected = (socket: Socket) =>
+    new Promise<Socket>((resolve) => socket.once('connect', () => resolve(socket)));
+
+  it('are at most 32 an address: more are closed at once, another address is served', async () => {
+    const demo = await startTestDemo();
+    const held = await Promise.all(
+      Array.from({ length: 32 }, () => connected(connectFrom(demo, '127.0.0.2'))),
+    );
+    try {
+      const more = Array.from({ length: 224 }, () =>
+        readUntilClosed(connectFrom(demo, '127.0.0.2'), 3000),
+      );
+
+      expect((await Promise.all(more)).every((socket) => socket.closedByServer)).toBe(true);
+      expect((await demo.call('GET', '/api/mobile/catalog', { from: '127.0.0.3' })).status).toBe(
+        200,
+      );
+      expect((await demo.call('GET', '/api/mobile/catalog')).status).toBe(200);
+    } finally {
+      for (const socket of held) socket.destroy();
+      await demo.close();
+    }
+  });
+
+  it('kept alive and idle, are closed after the keep-alive time', async () => {
+    const demo = await startTestDemo({ keepAliveTimeoutMs: 200 });
+    try {
+      const { host, hostname, port } = new URL(demo.origin);
+      const socket = connect(Number(port), hostname);
+      socket.write(`GET /api/mobile/catalog HTTP/1.1\r\nHost: ${host}\r\n\r\n`);
+      const { text, closedByServer } = await readUntilClosed(socket, 3000);
+
+      expect(text).toMatch(/^HTTP\/1\.1 200 /);
+      expect(text).toMatch(/keep-alive/i);
+      expect(closedByServer).toBe(true);
+    } finally {
+      await demo.close();
+    }
+  });
+
+  it.each([
+    ['sends nothing', ''],
+    ['sends half a request header', 'GET /api/mobile/catalog HTTP/1.1\r\nHost: 127.0.0.1'],
+  ])('are closed when one %s in the headers time', async (_case, sent) => {
+    const demo = await startTestDemo({ headersTimeoutMs: 300 });
+    try {
+      const { hostname, port } = new URL(demo.origin);
+      const socket = connect(Number(port), hostname);
+      if (sent !== '') socket.write(sent);
+
+      expect((await readUntilClosed(socket, 3000)).closedByServer).toBe(true);
+    } finally {
       await demo.close();
     }
   });
@@ -272,9 +353,17 @@ describe('the web app', () => {
         expect(answer.status).toBe(503);
         expect(answer.headers.get('retry-after')).toBe('2');
         expect(answer.headers.get('refresh')).toBe('2');
-        expect(answer.headers.get('content-security-policy')).toMatch(/default-src 'none'/);
+        const policy = answer.headers.get('content-security-policy') ?? '';
+        expect(policy).toMatch(/default-src 'none'/);
         expect(answer.body).toContain('<title>Магазин открывается...</title>');
-        expect(answer.body).not.toContain('<script');
+        // One inline script, which reloads the page, allowed by its hash and nothing else.
+        const scripts = [...String(answer.body).matchAll(/<script>(.*?)<\/script>/gs)];
+        expect(scripts).toHaveLength(1);
+        expect(scripts[0]?.[1]).toMatch(/location\.reload\(\)/);
+        const hash = createHash('sha256')
+          .update(scripts[0]?.[1] ?? '')
+          .digest('base64');
+        expect(policy).toMatch(new RegExp(`script-src 'sha256-${hash.replace(/[+/]/g, '\\$&')}';`));
       }
       expect((await building.call('GET', '/api/mobile/catalog')).status).toBe(200);
       expect((await building.call('GET', '/api/mobile/nothing')).status).toBe(404);

@@ -1,13 +1,15 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, isIPv6 } from 'node:net';
 
 import { allowedHosts, refuseUnknownHosts } from './allowed_hosts';
 import type { DemoContext } from './context';
 import { Refusal } from './errors';
 import { answerFailure } from './failure_answers';
+import { limitConnectionsPerAddress } from './connection_limit';
 import { answerClientError, answerRouterError } from './framework_errors';
 import { OPENING_PAGE } from './opening_page';
 import { markEveryAnswer } from './page_headers';
+import { type PasswordHash, verifyPassword } from './passwords';
 import { RouteMethods } from './route_methods';
 import { accountDeletionRoutes } from './routes/account_deletion';
 import { authRoutes } from './routes/auth';
@@ -33,6 +35,8 @@ export interface DemoServerOptions {
   readonly webAppBuilding?: boolean;
   readonly now?: () => Date;
   readonly deliverTelegramCode?: (message: SentCode) => void;
+  /** Compares a password with its hash; the real comparison unless a test holds it up. */
+  readonly verifyPassword?: (password: string, stored: PasswordHash) => Promise<boolean>;
   /** How long a sign-in lasts; 30 days unless told. */
   readonly sessionLifetimeMs?: number;
   /** The /demo/ tools for staff and tests; on unless told. The payment page is always there. */
@@ -41,6 +45,10 @@ export interface DemoServerOptions {
   readonly hostNames?: readonly string[];
   /** How long a request may take to arrive, headers and body; 30 s unless told. */
   readonly requestTimeoutMs?: number;
+  /** How long a connection may take to send a whole request header; 10 s unless told. */
+  readonly headersTimeoutMs?: number;
+  /** How long an idle connection is kept open between requests; 5 s unless told. */
+  readonly keepAliveTimeoutMs?: number;
   /** How many connections may be open at once; more are closed as they come. */
   readonly maxConnections?: number;
 }
@@ -49,8 +57,8 @@ export interface DemoServer {
   readonly app: FastifyInstance;
   readonly state: DemoState;
   /**
-   * Listens on one address, 127.0.0.1 unless told otherwise, and gives the origin that the
-   * answers' links point at, "http://HOST:PORT".
+   * Listens on one address, 127.0.0.1 unless told otherwise, and gives its origin,
+   * "http://HOST:PORT" ("http://[::1]:PORT" for an IPv6 address).
    */
   listen(port: number, host?: string): Promise<string>;
   /** Compresses the web build's text files once it has been built; nothing without one. */
@@ -65,6 +73,10 @@ const BODY_LIMIT = 64 * 1024;
 export const SESSION_LIFETIME_MS = 30 * DAY_MS;
 // A slow client is cut off after this (Node's default is no limit); checked every second.
 const REQUEST_TIMEOUT_MS = 30_000;
+// A connection that sends no whole request header in this time is closed, a silent one too.
+const HEADERS_TIMEOUT_MS = 10_000;
+// Idle connections between requests hold a slot of their address's; a browser opens a new one.
+const KEEP_ALIVE_TIMEOUT_MS = 5_000;
 // Far above what a browser keeps open (six a site) and what the browser tests and a Lighthouse
 // run keep at once, and far below what the machine holds.
 const MAX_CONNECTIONS = 256;
@@ -72,9 +84,12 @@ const MAX_CONNECTIONS = 256;
 export function createDemoServer(options: DemoServerOptions): DemoServer {
   const now = options.now ?? (() => new Date());
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  // Node takes no headers timeout longer than the request's.
+  const headersTimeout = Math.min(options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS, requestTimeout);
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     requestTimeout,
+    keepAliveTimeout: options.keepAliveTimeoutMs ?? KEEP_ALIVE_TIMEOUT_MS,
     logger: false,
     frameworkErrors: answerRouterError,
     clientErrorHandler: answerClientError,
@@ -82,20 +97,21 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
     http: {
       requireHostHeader: false,
       requestTimeout,
-      headersTimeout: requestTimeout,
-      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+      headersTimeout,
+      connectionsCheckingInterval: Math.min(1000, headersTimeout),
     },
   });
   app.server.maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
+  limitConnectionsPerAddress(app.server);
   const state = new DemoState(options.seed, now, options.sessionLifetimeMs ?? SESSION_LIFETIME_MS);
-  let listenHost = '127.0.0.1';
   // Known once it listens; nothing is answered before.
   let hosts: ReadonlySet<string> = new Set();
   const ctx: DemoContext = {
     state,
     now,
-    origin: () => `http://${listenHost}:${(app.server.address() as AddressInfo | null)?.port ?? 0}`,
+    originOf: (request) => `http://${request.headers.host ?? ''}`,
     isOwnOrigin: (origin) => hosts.has(origin.toLowerCase().replace(/^http:\/\//, '')),
+    verifyPassword: options.verifyPassword ?? verifyPassword,
     deliverTelegramCode: options.deliverTelegramCode ?? (() => undefined),
   };
 
@@ -155,11 +171,10 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
     app,
     state,
     listen: (port, host = '127.0.0.1') => {
-      listenHost = host;
       return app.listen({ host, port }).then(() => {
         const { port: actual } = app.server.address() as AddressInfo;
         hosts = allowedHosts(host, actual, options.hostNames);
-        return ctx.origin();
+        return originAt(host, actual);
       });
     },
     compressWebBuild: async () => web?.compressAll(),
@@ -170,9 +185,14 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
   };
 }
 
+function originAt(host: string, port: number): string {
+  const bare = host.replace(/^\[(.*)\]$/, '$1');
+  return `http://${isIPv6(bare) ? `[${bare}]` : bare}:${port}`;
+}
+
 /**
- * JSON bodies must be UTF-8: bytes that are not are refused, never repaired. A POST without a body
- * reads as no body, not as malformed JSON.
+ * JSON bodies must be UTF-8: bytes that are not are refused, never repaired, and so is text that
+ * UTF-8 cannot hold. A POST without a body reads as no body, not as malformed JSON.
  */
 function readJsonStrictly(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -183,10 +203,27 @@ function readJsonStrictly(app: FastifyInstance): void {
     try {
       text = utf8.decode(typeof body === 'string' ? Buffer.from(body) : body);
     } catch {
-      done(new Refusal(400, 'Тело запроса должно быть в кодировке UTF-8.'), undefined);
+      done(notUtf8(), undefined);
       return;
     }
     if (text === '') done(null, undefined);
-    else parseJson(request, text, done);
+    else {
+      parseJson(request, text, (error, value) => {
+        // An escape of half a surrogate pair ("\ud800") parses, but stands for no character.
+        if (error === null && holdsLoneSurrogate(value)) done(notUtf8(), undefined);
+        else done(error, value);
+      });
+    }
   });
+}
+
+const notUtf8 = () => new Refusal(400, 'Тело запроса должно быть в кодировке UTF-8.');
+const LONE_SURROGATE = /\p{Cs}/u;
+
+function holdsLoneSurrogate(value: unknown): boolean {
+  if (typeof value === 'string') return LONE_SURROGATE.test(value);
+  if (typeof value !== 'object' || value === null) return false;
+  return Object.entries(value).some(
+    ([key, member]) => LONE_SURROGATE.test(key) || holdsLoneSurrogate(member),
+  );
 }

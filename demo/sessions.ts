@@ -1,17 +1,49 @@
 import type { FastifyRequest } from 'fastify';
 
 import { Refusal } from './errors';
+import type { PasswordHash } from './passwords';
 import type { Account, DemoState } from './state';
 import { digest, newBearerToken } from './tokens';
 
-/** Starts a session for the account and gives its bearer token. */
-export function openSession(state: DemoState, account: Account): string {
+export const WRONG_CREDENTIALS = 'Неверный номер телефона или пароль.';
+
+// Sign-ins an account keeps at once: a household's phones and browsers many times over. The oldest
+// ends when a new one would pass it, so that signing in in a loop costs no memory.
+const MAX_SESSIONS = 50;
+
+/**
+ * Starts a session for the account and gives its bearer token, if the account is still there with
+ * the password that was checked: a sign-in whose hash was still being compared while the password
+ * was set anew, or the account deleted, opens nothing.
+ */
+export function openSession(state: DemoState, account: Account, checked: PasswordHash): string {
+  refuseUnlessCurrent(state, account, checked);
   const token = newBearerToken();
   state.sessions.set(digest(token), {
     accountId: account.id,
     expiresAt: state.now().getTime() + state.sessionLifetimeMs,
   });
+  endOldestOver(state, account);
   return token;
+}
+
+/** Ends the account's oldest sessions beyond the most it keeps; the map holds them oldest first. */
+function endOldestOver(state: DemoState, account: Account): void {
+  const own = [...state.sessions].filter(([, session]) => session.accountId === account.id);
+  for (const [key] of own.slice(0, Math.max(0, own.length - MAX_SESSIONS))) {
+    state.sessions.delete(key);
+  }
+}
+
+/** Refuses as a wrong password does when the account is gone or its password is no longer `checked`. */
+export function refuseUnlessCurrent(
+  state: DemoState,
+  account: Account,
+  checked: PasswordHash,
+): void {
+  if (state.accounts.get(account.id) !== account || account.password !== checked) {
+    throw new Refusal(401, WRONG_CREDENTIALS);
+  }
 }
 
 /**

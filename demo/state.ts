@@ -1,4 +1,5 @@
 import { AttemptLimit } from './attempt_limit';
+import { HashSlots } from './hash_slots';
 import type { DeliveryType, OrderStatus, PaymentStatus, ReadyMode } from './labels';
 import type { Kopecks, PercentHundredths } from './money';
 import type { PasswordHash } from './passwords';
@@ -106,7 +107,8 @@ export interface Session {
 export interface PendingCode {
   readonly codeDigest: string;
   readonly expiresAt: Date;
-  attemptsLeft: number;
+  /** Wrong tries per client address: another address's tries leave the owner's code alone. */
+  readonly wrongTries: Map<string, number>;
 }
 
 /** A message the bot has sent: what the customer would read in Telegram. */
@@ -142,18 +144,29 @@ const FIRST_ORDER_NUMBER = 1001;
 /** Expired sessions and codes are swept out at most this often. */
 const PRUNE_EVERY_MS = MINUTE_MS;
 
-/** The limits on guessing, in sliding windows: per phone, and per client address. */
+/**
+ * The limits on guessing, in sliding windows: per phone, per phone and client address ("PHONE
+ * ADDRESS" keys), and per client address.
+ */
 export class DemoLimits {
+  /** Per phone, whoever asks: each request messages the owner. */
   readonly codeRequests = new AttemptLimit([
     { max: 1, ms: MINUTE_MS },
     { max: 5, ms: HOUR_MS },
   ]);
-  /** Wrong Telegram codes, counted across the codes a phone was sent. */
+  /** Wrong Telegram codes of a phone from one address, counted across the codes sent. */
   readonly wrongCodes = new AttemptLimit([{ max: 10, ms: HOUR_MS }]);
-  /** Wrong passwords, counted for phones without an account too. */
+  /** Wrong Telegram codes of a phone from all addresses. */
+  readonly wrongCodesOfPhone = new AttemptLimit([{ max: 100, ms: HOUR_MS }]);
+  /** Wrong passwords of a phone from one address, counted for phones without an account too. */
   readonly wrongPasswords = new AttemptLimit([{ max: 10, ms: 15 * MINUTE_MS }]);
-  /** Password checks still running, per phone. */
+  /** Wrong passwords of a phone from all addresses. */
+  readonly wrongPasswordsOfPhone = new AttemptLimit([{ max: 100, ms: HOUR_MS }]);
+  /** Wrong passwords of one address across all phones. */
+  readonly wrongSignInsOfAddress = new AttemptLimit([{ max: 50, ms: 10 * MINUTE_MS }]);
+  /** Password checks still running, per phone and address. */
   readonly passwordsInFlight = new Map<string, number>();
+  readonly hashing = new HashSlots();
   /**
    * Per client address: code requests for phones the bot does not know, and registrations, whose
    * answers would otherwise tell which phones the bot knows and which have accounts.
@@ -164,7 +177,10 @@ export class DemoLimits {
   prune(now: number): void {
     this.codeRequests.prune(now);
     this.wrongCodes.prune(now);
+    this.wrongCodesOfPhone.prune(now);
     this.wrongPasswords.prune(now);
+    this.wrongPasswordsOfPhone.prune(now);
+    this.wrongSignInsOfAddress.prune(now);
     this.unknownPhoneCodeRequests.prune(now);
     this.registrations.prune(now);
   }

@@ -21,7 +21,7 @@ export function sendCode(ctx: DemoContext, phone: string): SentCode {
   ctx.state.pendingCodes.set(phone, {
     codeDigest: digest(code),
     expiresAt,
-    attemptsLeft: ATTEMPTS,
+    wrongTries: new Map(),
   });
   const message: SentCode = { phone, code, sentAt, expiresAt };
   // One message a phone is kept, the latest last.
@@ -31,23 +31,31 @@ export function sendCode(ctx: DemoContext, phone: string): SentCode {
   return message;
 }
 
-/** Uses up the phone's code when it matches; a wrong code counts against the attempts left. */
-export function redeemCode(ctx: DemoContext, phone: string, code: string): void {
+const TOO_MANY_TRIES = 'Слишком много неверных попыток. Запросите новый код в Telegram.';
+
+/**
+ * Uses up the phone's code when it matches. A wrong code counts against the tries of the client
+ * address, so that a stranger's guesses give the code up for the stranger only.
+ */
+export function redeemCode(ctx: DemoContext, phone: string, code: string, address: string): void {
   const now = ctx.now();
-  const { wrongCodes } = ctx.state.limits;
-  refuseWhileLimited(wrongCodes, phone, now, 'Слишком много неверных кодов.');
+  const { wrongCodes, wrongCodesOfPhone } = ctx.state.limits;
+  const pair = `${phone} ${address}`;
+  const reason = 'Слишком много неверных кодов.';
+  refuseWhileLimited(wrongCodes, pair, now, reason);
+  refuseWhileLimited(wrongCodesOfPhone, phone, now, reason);
   const pending = ctx.state.pendingCodes.get(phone);
   if (pending === undefined || pending.expiresAt.getTime() <= now.getTime()) {
     ctx.state.pendingCodes.delete(phone);
     throw new Refusal(400, 'Код устарел или не запрашивался. Запросите новый код в Telegram.');
   }
+  const wrongSoFar = pending.wrongTries.get(address) ?? 0;
+  if (wrongSoFar >= ATTEMPTS) throw new Refusal(400, TOO_MANY_TRIES);
   if (digest(code.trim()) !== pending.codeDigest) {
-    wrongCodes.record(phone, now.getTime());
-    pending.attemptsLeft -= 1;
-    if (pending.attemptsLeft <= 0) {
-      ctx.state.pendingCodes.delete(phone);
-      throw new Refusal(400, 'Слишком много неверных попыток. Запросите новый код в Telegram.');
-    }
+    wrongCodes.record(pair, now.getTime());
+    wrongCodesOfPhone.record(phone, now.getTime());
+    pending.wrongTries.set(address, wrongSoFar + 1);
+    if (wrongSoFar + 1 >= ATTEMPTS) throw new Refusal(400, TOO_MANY_TRIES);
     throw new Refusal(400, 'Неверный код из Telegram. Проверьте код и попробуйте ещё раз.');
   }
   ctx.state.pendingCodes.delete(phone);

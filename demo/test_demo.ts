@@ -43,6 +43,8 @@ export interface CallOptions {
   /** Sent with no Content-Type when null. */
   readonly contentType?: string | null;
   readonly headers?: Readonly<Record<string, string>>;
+  /** The loopback address the request comes from, such as 127.0.0.2; 127.0.0.1 unless told. */
+  readonly from?: string;
 }
 
 export const START_TIME = new Date('2027-03-01T09:00:00');
@@ -56,8 +58,11 @@ export type TestDemoOptions = Pick<
   | 'demoTools'
   | 'hostNames'
   | 'requestTimeoutMs'
+  | 'headersTimeoutMs'
+  | 'keepAliveTimeoutMs'
   | 'maxConnections'
   | 'webAppBuilding'
+  | 'verifyPassword'
 >;
 
 export async function startTestDemo(options: TestDemoOptions = {}): Promise<TestDemo> {
@@ -81,6 +86,10 @@ export async function startTestDemo(options: TestDemoOptions = {}): Promise<Test
     Object.assign(headers, options.headers);
     const body =
       options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
+    if (options.from !== undefined) {
+      const { host } = new URL(origin);
+      return send(origin, method, path, { Host: host, ...headers }, body, options.from);
+    }
     const response = await fetch(origin + path, { method, headers, body, redirect: 'manual' });
     const text = await response.text();
     const isJson = response.headers.get('content-type')?.startsWith('application/json') ?? false;
@@ -131,11 +140,12 @@ function send(
   path: string,
   headers: Readonly<Record<string, string>>,
   body?: string,
+  localAddress?: string,
 ): Promise<Answer> {
   const { hostname, port } = new URL(origin);
   return new Promise((resolve, reject) => {
     const outgoing = request(
-      { hostname, port, path, method, headers, setHost: false },
+      { hostname, port, path, method, headers, setHost: false, localAddress, agent: false },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -157,4 +167,13 @@ function send(
     outgoing.on('error', reject);
     outgoing.end(body);
   });
+}
+
+/** The short Russian page that a form sent from another site is answered with, in place of JSON. */
+export function expectRefusalPage(answer: Answer): void {
+  expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
+  expect(answer.headers.get('content-security-policy')).toMatch(/default-src 'none'/);
+  expect(answer.body).toContain('<html lang="ru">');
+  expect(answer.body).toContain('<h1>Форма отклонена</h1>');
+  expect(answer.body).not.toContain('<script');
 }

@@ -1,5 +1,5 @@
 import { DEMO_ACCOUNT } from './seed';
-import { startTestDemo, type TestDemo } from './test_demo';
+import { expectRefusalPage, startTestDemo, type TestDemo } from './test_demo';
 
 // The demo tools answer the demo's own pages and curl, and no other site.
 
@@ -125,10 +125,11 @@ describe('the payment page', () => {
     expect(await paid()).toBe(true);
   });
 
-  it('is not paid by a form on another site', async () => {
+  it('is not paid by a form on another site, which is answered with a page', async () => {
     const answer = await pay({ Origin: 'http://shop.example', 'Sec-Fetch-Site': 'cross-site' });
 
     expect(answer.status).toBe(403);
+    expectRefusalPage(answer);
     expect(await paid()).toBe(false);
   });
 });

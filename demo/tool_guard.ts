@@ -1,7 +1,9 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DemoContext } from './context';
 import { Refusal } from './errors';
+import { ownPage, paragraphs } from './own_page';
+import { OWN_PAGE_POLICY, pageHeaders } from './page_headers';
 
 // The demo tools answer the demo's own pages and tools such as curl, never another site: a page
 // elsewhere could otherwise reset the shop or grant discounts through the visitor's browser.
@@ -16,12 +18,34 @@ const NOT_JSON = 'Тело запроса должно быть в формат�
  */
 export function refuseOtherSites(ctx: DemoContext) {
   return async (request: FastifyRequest): Promise<void> => {
-    const origin = request.headers.origin;
-    const fetchSite = request.headers['sec-fetch-site'];
-    if (fetchSite === 'cross-site' || (origin !== undefined && !ctx.isOwnOrigin(origin))) {
-      throw new Refusal(403, OTHER_SITE);
-    }
+    if (fromOtherSite(ctx, request)) throw new Refusal(403, OTHER_SITE);
   };
+}
+
+const OTHER_SITE_PAGE = ownPage(
+  'Форма отклонена',
+  paragraphs([
+    'Эту форму можно отправить только со страницы самого демо-магазина, а не с другого сайта.',
+    'Откройте страницу магазина заново и отправьте форму оттуда.',
+  ]),
+);
+
+/** The same for the forms of the demo's pages, which a browser shows the answer of: a page. */
+export function refuseOtherSitesWithPage(ctx: DemoContext) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    if (!fromOtherSite(ctx, request)) return;
+    await reply
+      .code(403)
+      .type('text/html; charset=utf-8')
+      .headers({ 'Cache-Control': 'no-store', ...pageHeaders(OWN_PAGE_POLICY) })
+      .send(OTHER_SITE_PAGE);
+  };
+}
+
+function fromOtherSite(ctx: DemoContext, request: FastifyRequest): boolean {
+  const origin = request.headers.origin;
+  const fetchSite = request.headers['sec-fetch-site'];
+  return fetchSite === 'cross-site' || (origin !== undefined && !ctx.isOwnOrigin(origin));
 }
 
 /**

@@ -3,6 +3,9 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { ACCOUNT_DELETION_PATH } from './routes/account_deletion';
+import { PRIVACY_POLICY_PATH } from './routes/privacy_policy';
+
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 
 export interface WebBuildSettings {
@@ -10,16 +13,34 @@ export interface WebBuildSettings {
   readonly accountDeletionUrl?: string;
   /** The shop's privacy policy, which the profile then links to. */
   readonly privacyPolicyUrl?: string;
+  /**
+   * The app talks to the origin its page was opened at, and links given as paths ("/account/delete")
+   * point there too: the demo's own builds, which work at every address the demo answers.
+   */
+  readonly sameOrigin?: boolean;
 }
 
 /**
- * Exports the web version of the app for the given backend. The base URL is inlined into the
- * bundle, and the bundler's cache keeps an old one, so every build gets a cache of its own (under
+ * The demo's own build, for whichever address of the demo it is opened at; its links are the
+ * demo's pages by path.
+ */
+export function buildDemoWeb(outputDir: string): Promise<void> {
+  return buildWeb(undefined, outputDir, PROJECT_ROOT, {
+    sameOrigin: true,
+    accountDeletionUrl: ACCOUNT_DELETION_PATH,
+    privacyPolicyUrl: PRIVACY_POLICY_PATH,
+  });
+}
+
+/**
+ * Exports the web version of the app for the given backend (none for a same-origin build). The
+ * base URL is inlined into the bundle, and the bundler's cache keeps an old one, so every build
+ * gets a cache of its own (under
  * its own temporary folder, where the bundler keeps it): a build running beside another, for
  * another backend, cannot pick up the other's. The benchmark builds its floor the same way.
  */
 export async function buildWeb(
-  apiBaseUrl: string,
+  apiBaseUrl: string | undefined,
   outputDir: string,
   projectRoot = PROJECT_ROOT,
   settings: WebBuildSettings = {},
@@ -28,7 +49,8 @@ export async function buildWeb(
   try {
     await exportWeb(projectRoot, outputDir, {
       ...process.env,
-      EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+      ...(apiBaseUrl === undefined ? {} : { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl }),
+      ...(settings.sameOrigin === true ? { EXPO_PUBLIC_SAME_ORIGIN: '1' } : {}),
       ...(settings.accountDeletionUrl === undefined
         ? {}
         : { EXPO_PUBLIC_ACCOUNT_DELETION_URL: settings.accountDeletionUrl }),

@@ -63,13 +63,18 @@ test('the product pictures load in the browser', async () => {
   assert.ok(width > 0);
 });
 
-test('the app is built to call this demo', async () => {
-  // The base URL is inlined at build time; a stale bundler cache would keep an old one.
+test('the app is built to call the demo at whichever address its page is opened', async () => {
+  // The build settings are inlined at build time; a stale bundler cache would keep an old build's
+  // base URL, baked with an address, in place of the page's own origin.
   const index = await (await fetch(demo.origin + '/')).text();
   const scripts = [...index.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1] ?? '');
   const bundles = await Promise.all(
     scripts.map(async (src) => (await fetch(new URL(src, demo.origin))).text()),
   );
 
-  assert.ok(bundles.some((bundle) => bundle.includes(demo.origin + '/api/mobile')));
+  assert.ok(bundles.some((bundle) => bundle.includes('/api/mobile')));
+  assert.deepEqual(
+    bundles.flatMap((bundle) => bundle.match(/https?:\/\/[\w.:[\]-]+\/api\/mobile/g) ?? []),
+    [],
+  );
 });

@@ -11,6 +11,17 @@ export async function signIn(page: Page, account = DEMO_ACCOUNT): Promise<void> 
   await page.getByRole('tab', { name: 'Меню' }).waitFor();
 }
 
+/** What has the focus: a field by its name, anything else by its role and text. */
+export const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (element === null || element === document.body) return 'body';
+    const label = element.getAttribute('aria-label');
+    if (element instanceof HTMLInputElement) return 'field ' + label;
+    const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+    return role + ' ' + (label ?? element.textContent ?? '');
+  });
+
 export function openTab(page: Page, name: 'Меню' | 'Корзина' | 'Заказы' | 'Профиль') {
   return page.getByRole('tab', { name }).click();
 }

@@ -1,3 +1,5 @@
+import { DEMO_ACCOUNT } from '../demo/seed';
+
 // The demo's own endpoints, called from the test process: what the shop's staff and its Telegram
 // bot would do while a browser test drives the app.
 
@@ -67,6 +69,31 @@ export class DemoTools {
     const body = status === undefined ? undefined : { status };
     const path = `/demo/orders/${encodeURIComponent(orderNumber)}/advance`;
     return ((await this.request('POST', path, body)) as { order: OrderRecord }).order;
+  }
+
+  /** The demo account's order of the first product, placed through the app's API. */
+  async placeOrder(delivery: 'pickup' | 'delivery'): Promise<string> {
+    const { token } = (await this.api('POST', '/auth/login', {
+      phone: DEMO_ACCOUNT.phone,
+      password: DEMO_ACCOUNT.password,
+    })) as { token: string };
+    const { products } = (await this.api('GET', '/catalog')) as { products: { id: number }[] };
+    await this.api('POST', '/cart/items', { product_id: products[0]?.id, quantity: 1 }, token);
+    const { order } = (await this.api(
+      'POST',
+      '/orders',
+      {
+        delivery_type: delivery,
+        customer_name: 'Анна',
+        customer_phone: DEMO_ACCOUNT.phone,
+        delivery_address: delivery === 'delivery' ? 'ул. Вербинская, 78' : '',
+        ready_mode: 'asap',
+        desired_ready_at: '',
+        comment: '',
+      },
+      token,
+    )) as { order: { order_number: string } };
+    return order.order_number;
   }
 
   /** A call to the app's own API, for setting up what a test starts from. */

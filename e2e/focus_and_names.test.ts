@@ -4,24 +4,13 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../demo/seed';
-import { openTab, signIn } from './app_roads';
+import { focused, openTab, signIn } from './app_roads';
 import { demoHarness } from './harness';
 
 // Where the keyboard's focus goes when what had it changes, and what a screen reader is told.
 
 const demo = demoHarness();
 const TELEGRAM_ONLY_PHONE = '+79005550202';
-
-/** What has the focus: a field by its name, anything else by its role and text. */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement;
-    if (element === null || element === document.body) return 'body';
-    const label = element.getAttribute('aria-label');
-    if (element instanceof HTMLInputElement) return 'field ' + label;
-    const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
-    return role + ' ' + (label ?? element.textContent ?? '');
-  });
 
 /** Presses the button from the keyboard, as a customer who tabbed to it does. */
 async function pressWithKeyboard(page: Page, name: string) {
@@ -231,32 +220,8 @@ test('each field is named once, by the field itself', async () => {
   );
 });
 
-async function placePickupOrder(token: string): Promise<string> {
-  const { products } = (await demo.tools.api('GET', '/catalog')) as { products: { id: number }[] };
-  await demo.tools.api('POST', '/cart/items', { product_id: products[0]?.id, quantity: 1 }, token);
-  const { order } = (await demo.tools.api(
-    'POST',
-    '/orders',
-    {
-      delivery_type: 'pickup',
-      customer_name: 'Анна',
-      customer_phone: DEMO_ACCOUNT.phone,
-      delivery_address: '',
-      ready_mode: 'asap',
-      desired_ready_at: '',
-      comment: '',
-    },
-    token,
-  )) as { order: { order_number: string } };
-  return order.order_number;
-}
-
 test('the payment buttons of the orders tab are told apart by their order', async () => {
-  const { token } = (await demo.tools.api('POST', '/auth/login', {
-    phone: DEMO_ACCOUNT.phone,
-    password: DEMO_ACCOUNT.password,
-  })) as { token: string };
-  const numbers = [await placePickupOrder(token), await placePickupOrder(token)];
+  const numbers = [await demo.tools.placeOrder('pickup'), await demo.tools.placeOrder('pickup')];
   const { page } = await demo.openApp();
   await signIn(page);
   await openTab(page, 'Заказы');

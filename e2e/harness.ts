@@ -23,11 +23,12 @@ export interface DemoHarness {
   /**
    * Opens the app at `path` ("/" by default) in a new profile and waits until it has loaded.
    * With `controlClock` the page's timers run on Playwright's clock (`page.clock`); with
-   * `javaScriptEnabled: false` the page is seen as without scripts.
+   * `javaScriptEnabled: false` the page is seen as without scripts; `origin` opens it at another
+   * address of the same demo ("http://localhost:PORT").
    */
   openApp(
     path?: string,
-    options?: { controlClock?: boolean; javaScriptEnabled?: boolean },
+    options?: { controlClock?: boolean; javaScriptEnabled?: boolean; origin?: string },
   ): Promise<OpenedApp>;
 }
 
@@ -73,7 +74,7 @@ export function demoHarness(): DemoHarness {
           consoleProblems.push(`${message.type()}: ${message.text()}`);
         }
       });
-      await page.goto(origin + path, { waitUntil: 'load' });
+      await page.goto((options.origin ?? origin) + path, { waitUntil: 'load' });
       return { page, errors, consoleProblems };
     },
   };

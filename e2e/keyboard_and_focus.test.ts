@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../demo/seed';
-import { openTab, signIn } from './app_roads';
+import { focused, openTab, signIn } from './app_roads';
 import { demoHarness } from './harness';
 
 // The shop used from a keyboard: where the focus goes, and what Enter and Escape do.
@@ -12,17 +12,6 @@ import { demoHarness } from './harness';
 const demo = demoHarness();
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-
-/** What has the focus: a field by its name, anything else by its role and text. */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement;
-    if (element === null || element === document.body) return 'body';
-    const label = element.getAttribute('aria-label');
-    if (element instanceof HTMLInputElement) return 'field ' + label;
-    const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
-    return role + ' ' + (label ?? element.textContent ?? '');
-  });
 
 async function openCheckout(page: Page) {
   await signIn(page);

@@ -7,33 +7,9 @@ import { demoHarness } from './harness';
 
 const demo = demoHarness();
 
-async function placeOrder(delivery: 'pickup' | 'delivery'): Promise<string> {
-  const { token } = (await demo.tools.api('POST', '/auth/login', {
-    phone: DEMO_ACCOUNT.phone,
-    password: DEMO_ACCOUNT.password,
-  })) as { token: string };
-  const { products } = (await demo.tools.api('GET', '/catalog')) as { products: { id: number }[] };
-  await demo.tools.api('POST', '/cart/items', { product_id: products[0]?.id, quantity: 1 }, token);
-  const { order } = (await demo.tools.api(
-    'POST',
-    '/orders',
-    {
-      delivery_type: delivery,
-      customer_name: 'Анна',
-      customer_phone: DEMO_ACCOUNT.phone,
-      delivery_address: delivery === 'delivery' ? 'ул. Вербинская, 78' : '',
-      ready_mode: 'asap',
-      desired_ready_at: '',
-      comment: '',
-    },
-    token,
-  )) as { order: { order_number: string } };
-  return order.order_number;
-}
-
 test('the orders tab follows an order through payment and its statuses', async () => {
-  const delivery = await placeOrder('delivery');
-  const pickup = await placeOrder('pickup');
+  const delivery = await demo.tools.placeOrder('delivery');
+  const pickup = await demo.tools.placeOrder('pickup');
   const { page, errors } = await demo.openApp();
   await signIn(page);
   await openTab(page, 'Заказы');

@@ -3,11 +3,9 @@ import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { ACCOUNT_DELETION_PATH } from '../demo/routes/account_deletion';
-import { PRIVACY_POLICY_PATH } from '../demo/routes/privacy_policy';
 import { buildSeed } from '../demo/seed';
-import { API_PREFIX, createDemoServer } from '../demo/server';
-import { buildWeb, PROJECT_ROOT } from '../demo/web_build';
+import { createDemoServer } from '../demo/server';
+import { buildDemoWeb, PROJECT_ROOT } from '../demo/web_build';
 import { findChromium } from './chromium';
 import { ENV_CHROMIUM, ENV_DEMO_ORIGIN } from './harness_env';
 
@@ -32,10 +30,7 @@ async function main(): Promise<number> {
   try {
     const origin = await server.listen(0);
     console.log(`Building the web app for the browser tests (${origin}) ...`);
-    await buildWeb(origin + API_PREFIX, webRoot, PROJECT_ROOT, {
-      accountDeletionUrl: origin + ACCOUNT_DELETION_PATH,
-      privacyPolicyUrl: origin + PRIVACY_POLICY_PATH,
-    });
+    await buildDemoWeb(webRoot);
     // Compressed before the first page: a test that runs the page's clock on would otherwise
     // outrun the icon fonts, whose loader gives up after 12 s of that clock.
     await server.compressWebBuild();

@@ -4,7 +4,9 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT, TELEGRAM_ONLY_CONTACT } from '../demo/seed';
-import { openTab } from './app_roads';
+import { ACCOUNT_DELETION_PATH } from '../demo/routes/account_deletion';
+import { PRIVACY_POLICY_PATH } from '../demo/routes/privacy_policy';
+import { openTab, signIn } from './app_roads';
 import { demoHarness } from './harness';
 
 const demo = demoHarness();
@@ -58,3 +60,34 @@ test('a customer the Telegram bot knows asks for a code and confirms it with a n
   await openTab(page, 'Профиль');
   await page.getByText(TELEGRAM_ONLY_CONTACT.name, { exact: true }).waitFor();
 });
+
+for (const name of ['127.0.0.1', 'localhost']) {
+  test(`the shop works at ${name}: sign-in, the menu and the profile’s pages, all from there`, async () => {
+    const origin = `http://${name}:${new URL(demo.origin).port}`;
+    const { page, errors } = await demo.openApp('/', { origin });
+    const elsewhere: string[] = [];
+    page.on('request', (request) => {
+      if (!request.url().startsWith(origin + '/') && !request.url().startsWith('data:')) {
+        elsewhere.push(request.url());
+      }
+    });
+
+    await signIn(page);
+    await page.getByRole('button', { name: 'В корзину: Курник' }).waitFor();
+    await page.locator('img[src*="/demo/images/"]').first().waitFor();
+    await openTab(page, 'Профиль');
+    const opened = async (button: string) => {
+      const [linked] = await Promise.all([
+        page.context().waitForEvent('page'),
+        page.getByRole('button', { name: button }).click(),
+      ]);
+      await linked.waitForLoadState();
+      return linked.url();
+    };
+
+    assert.equal(await opened('Удалить аккаунт'), origin + ACCOUNT_DELETION_PATH);
+    assert.equal(await opened('Политика конфиденциальности'), origin + PRIVACY_POLICY_PATH);
+    assert.deepEqual(elsewhere, []);
+    assert.deepEqual(errors, []);
+  });
+}

@@ -1,5 +1,5 @@
 import { DEMO_ACCOUNT } from '../seed';
-import { startTestDemo, type TestDemo } from '../test_demo';
+import { expectRefusalPage, startTestDemo, type TestDemo } from '../test_demo';
 
 let demo: TestDemo;
 let token: string;
@@ -132,6 +132,7 @@ describe('the account deletion page', () => {
     );
 
     expect(answer.status).toBe(403);
+    expectRefusalPage(answer);
     expect(stillThere()).toBe(true);
   });
 });

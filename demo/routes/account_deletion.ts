@@ -1,14 +1,15 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { clientAddress } from '../client_address';
 import type { DemoContext } from '../context';
 import { Refusal } from '../errors';
 import { escapeHtml, ownPage, paragraphs } from '../own_page';
 import { OWN_PAGE_POLICY, pageHeaders } from '../page_headers';
 import { accountByPassword } from '../password_check';
 import { normalizePhone } from '../phone';
-import { signOutEverywhere } from '../sessions';
+import { refuseUnlessCurrent, signOutEverywhere } from '../sessions';
 import type { Account, DemoState } from '../state';
-import { refuseOtherSites } from '../tool_guard';
+import { refuseOtherSitesWithPage } from '../tool_guard';
 
 // The web page where a customer deletes the account, which app stores ask a shop with accounts to
 // have: confirmed with the phone and the password, which count against the sign-in's limit.
@@ -34,7 +35,7 @@ export function accountDeletionRoutes(scope: FastifyInstance, ctx: DemoContext):
   // Only the page's own form deletes; a form of another site is refused.
   scope.post(
     ACCOUNT_DELETION_PATH,
-    { onRequest: refuseOtherSites(ctx) },
+    { onRequest: refuseOtherSitesWithPage(ctx) },
     async (request, reply) => {
       const form = request.body instanceof URLSearchParams ? request.body : new URLSearchParams();
       const typedPhone = form.get('phone') ?? '';
@@ -45,7 +46,11 @@ export function accountDeletionRoutes(scope: FastifyInstance, ctx: DemoContext):
       }
       let account: Account;
       try {
-        account = await accountByPassword(ctx, phone, form.get('password') ?? '');
+        const password = form.get('password') ?? '';
+        const checked = await accountByPassword(ctx, phone, password, clientAddress(request));
+        // A password set anew while this one was being checked deletes nothing.
+        refuseUnlessCurrent(ctx.state, checked.account, checked.password);
+        ({ account } = checked);
       } catch (error) {
         if (!(error instanceof Refusal)) throw error;
         return send(reply, error.status, formPage(error.detail, typedPhone), error.headers);

@@ -194,6 +194,19 @@ describe('the current user', () => {
 });
 
 describe('a session', () => {
+  it('is one of at most 50 of an account: the oldest ends with the 51st sign-in', async () => {
+    const first = await demo.signIn();
+    const second = await demo.signIn();
+    // In rounds of seven: more sign-ins of one phone at once would wait for the earlier ones.
+    for (let round = 0; round < 7; round += 1) {
+      await Promise.all(Array.from({ length: 7 }, () => demo.signIn()));
+    }
+
+    expect((await me(first)).status).toBe(401);
+    expect((await me(second)).status).toBe(200);
+    expect(demo.server.state.sessions.size).toBe(50);
+  });
+
   const DAY = 24 * 60 * 60 * 1000;
 
   it('lasts 30 days from the sign-in', async () => {

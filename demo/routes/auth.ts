@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import { BodyFields } from '../body_fields';
+import { clientAddress } from '../client_address';
 import type { DemoContext } from '../context';
 import { canonicalPhone, checkNewPassword, readCredentials } from '../credentials';
 import { Refusal } from '../errors';
-import { accountByPassword } from '../password_check';
-import { hashPassword } from '../passwords';
+import { accountByPassword, hashNewPassword } from '../password_check';
+import type { PasswordHash } from '../passwords';
 import { openSession, signedInAccount, signOutEverywhere } from '../sessions';
 import type { Account } from '../state';
 import { redeemCode, sendCode } from '../telegram_codes';
@@ -20,8 +21,8 @@ const UNKNOWN_TO_BOT =
 
 export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
   const { state } = ctx;
-  const signedIn = (account: Account) => ({
-    token: openSession(state, account),
+  const signedIn = (account: Account, checked: PasswordHash) => ({
+    token: openSession(state, account, checked),
     token_type: 'bearer',
     user: userView(account),
   });
@@ -34,16 +35,17 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
     checkNewPassword(credentials.password);
     const { registrations } = state.limits;
     const at = ctx.now();
-    refuseWhileLimited(registrations, request.ip, at, TOO_MANY_REGISTRATIONS);
-    registrations.record(request.ip, at.getTime());
-    const password = await hashPassword(credentials.password);
+    const address = clientAddress(request);
+    refuseWhileLimited(registrations, address, at, TOO_MANY_REGISTRATIONS);
+    registrations.record(address, at.getTime());
+    const password = await hashNewPassword(ctx, credentials.password, address);
     // Checked after the hash, with no wait before the account is added, so that two requests for
     // one phone cannot both pass.
     if (state.accountByPhone(phone) !== undefined) {
       throw new Refusal(409, PHONE_TAKEN);
     }
     const account = state.addAccount(phone, credentials.name, password);
-    return reply.code(201).send(signedIn(account));
+    return reply.code(201).send(signedIn(account, password));
   });
 
   api.post('/auth/login', async (request) => {
@@ -51,7 +53,13 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
     const credentials = readCredentials(fields);
     fields.check();
     const phone = canonicalPhone(credentials.phone);
-    return signedIn(await accountByPassword(ctx, phone, credentials.password));
+    const { account, password } = await accountByPassword(
+      ctx,
+      phone,
+      credentials.password,
+      clientAddress(request),
+    );
+    return signedIn(account, password);
   });
 
   api.post('/auth/request-telegram-code', async (request) => {
@@ -61,10 +69,11 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
     const phone = canonicalPhone(rawPhone);
     const { unknownPhoneCodeRequests } = state.limits;
     const at = ctx.now();
+    const address = clientAddress(request);
     // Over the limit, known phones are refused alike, or the refusal itself would tell them apart.
-    refuseWhileLimited(unknownPhoneCodeRequests, request.ip, at, TOO_MANY_UNKNOWN);
+    refuseWhileLimited(unknownPhoneCodeRequests, address, at, TOO_MANY_UNKNOWN);
     if (!state.botContacts.has(phone)) {
-      unknownPhoneCodeRequests.record(request.ip, at.getTime());
+      unknownPhoneCodeRequests.record(address, at.getTime());
       throw new Refusal(404, UNKNOWN_TO_BOT);
     }
     sendCode(ctx, phone);
@@ -78,18 +87,19 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
     fields.check();
     const phone = canonicalPhone(credentials.phone);
     checkNewPassword(credentials.password);
-    redeemCode(ctx, phone, code);
-    const password = await hashPassword(credentials.password);
+    const address = clientAddress(request);
+    redeemCode(ctx, phone, code, address);
+    const password = await hashNewPassword(ctx, credentials.password, address);
     const existing = state.accountByPhone(phone);
     if (existing !== undefined) {
       // Whoever knew the old password is signed out with it, and their devices get no pushes.
       signOutEverywhere(state, existing);
       existing.password = password;
       if (credentials.name !== undefined) existing.name = credentials.name;
-      return signedIn(existing);
+      return signedIn(existing, password);
     }
     const name = credentials.name ?? state.botContacts.get(phone)?.name;
-    return signedIn(state.addAccount(phone, name, password));
+    return signedIn(state.addAccount(phone, name, password), password);
   });
 
   api.get('/auth/me', async (request) => ({ user: userView(signedInAccount(request, state)) }));

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { BodyFields } from '../body_fields';
 import { dailySpecialMessage, quoteAccountCart } from '../cart_pricing';
@@ -14,8 +14,8 @@ const MAX_QUANTITY = 99;
 export function cartRoutes(api: FastifyInstance, ctx: DemoContext): void {
   const { state } = ctx;
 
-  const answer = (account: Account) =>
-    cartView(quoteAccountCart(state, account.id), state.categories, ctx.origin());
+  const answer = (request: FastifyRequest, account: Account) =>
+    cartView(quoteAccountCart(state, account.id), state.categories, ctx.originOf(request));
 
   const productOf = (id: number): Product => {
     const product = state.products.get(id);
@@ -23,7 +23,7 @@ export function cartRoutes(api: FastifyInstance, ctx: DemoContext): void {
     return product;
   };
 
-  api.get('/cart', async (request) => answer(signedInAccount(request, state)));
+  api.get('/cart', async (request) => answer(request, signedInAccount(request, state)));
 
   api.post('/cart/items', async (request) => {
     const account = signedInAccount(request, state);
@@ -40,7 +40,8 @@ export function cartRoutes(api: FastifyInstance, ctx: DemoContext): void {
     cart.set(product.id, wanted);
     // The daily message answers the add of a daily special, not every add to a cart holding one.
     const quote = quoteAccountCart(state, account.id);
-    return cartView(quote, state.categories, ctx.origin(), dailySpecialMessage(quote, product));
+    const origin = ctx.originOf(request);
+    return cartView(quote, state.categories, origin, dailySpecialMessage(quote, product));
   });
 
   api.post('/cart/update', async (request) => {
@@ -54,6 +55,6 @@ export function cartRoutes(api: FastifyInstance, ctx: DemoContext): void {
     // Zero takes the line out; a line that is not there yet is added.
     if (quantity === 0) cart.delete(product.id);
     else cart.set(product.id, quantity);
-    return answer(account);
+    return answer(request, account);
   });
 }

@@ -90,6 +90,8 @@ describe('discounts', () => {
     ['a percentage in words', { discount_percent: 'десять' }, 'discount_percent'],
     ['a blank title', { title: ' ' }, 'title'],
     ['a title of zero-width characters', { title: '\u200b\u200b' }, 'title'],
+    ['a title of blank Braille patterns', { title: '\u2800\u2800' }, 'title'],
+    ['a title with tag characters', { title: 'Скидка\u{E0041}\u{E0042}' }, 'title'],
     ['a title of 501 characters', { title: 'с'.repeat(501) }, 'title'],
     ['an expiry that is no date', { expires_at: 'скоро' }, 'expires_at'],
   ])('are not granted with %s', async (_case, change, field) => {

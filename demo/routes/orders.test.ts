@@ -113,6 +113,26 @@ describe('creating an order', () => {
     ]);
   });
 
+  it('is refused past 200 orders of an account, the cart kept; other customers go on', async () => {
+    for (let i = 0; i < 200; i += 1) {
+      await addToCart(KURNIK);
+      expect((await createOrder(PICKUP)).status).toBe(201);
+    }
+    await addToCart(KURNIK);
+
+    const refused = await createOrder(PICKUP);
+
+    expect(refused.status).toBe(429);
+    expect(refused.body.detail).toMatch(/^Слишком много заказов: .* не больше 200 заказов/);
+    expect(await orders()).toHaveLength(200);
+    const cart = await demo.call('GET', '/api/mobile/cart', { token });
+    expect(cart.body.items).toHaveLength(1);
+    const other = await demo.call('POST', '/api/mobile/auth/register', {
+      body: { phone: '+79123456789', password: 'secret1' },
+    });
+    expect((await demo.placePickupOrder(other.body.token)).status).toBe(201);
+  });
+
   it('is refused for an empty cart', async () => {
     const answer = await createOrder(PICKUP);
 
@@ -142,7 +162,7 @@ describe('creating an order', () => {
     expect((await demo.call('GET', '/api/mobile/cart', { token })).body.items).toHaveLength(1);
   });
 
-  it.each([
+  it.each<readonly [string, Record<string, unknown>, string, string]>([
     [
       'a delivery type outside the two',
       { delivery_type: 'courier' },
@@ -180,6 +200,43 @@ describe('creating an order', () => {
       'value_error',
     ],
     ['a line break in the comment', { comment: 'Позвонить\nза час' }, 'comment', 'value_error'],
+    ...(
+      [
+        ['blank Braille patterns', '\u2800\u2800\u2800'],
+        ['Hangul fillers', '\u3164\u115f\u1160'],
+        ['a halfwidth Hangul filler and a blank', '\uffa0 \u2800'],
+      ] as const
+    ).flatMap(([what, text]) => [
+      [`a name of ${what}`, { customer_name: text }, 'customer_name', 'value_error'] as const,
+      [
+        `an address of ${what}`,
+        { delivery_type: 'delivery', delivery_address: text },
+        'delivery_address',
+        'value_error',
+      ] as const,
+    ]),
+    ...(
+      [
+        ['tag characters', 'Анна\u{E0041}\u{E006E}\u{E006E}'],
+        ['a lone cancel tag', 'Анна\u{E007F}'],
+        ['tags after no black flag', 'Анна 🏳\u{E0067}\u{E0062}\u{E007F}'],
+        ['a line separator', 'Анна\u2028Смирнова'],
+        ['a paragraph separator', 'Анна\u2029Смирнова'],
+        ['an interlinear annotation', '\uFFF9Анна\uFFFAann\uFFFB'],
+        ['an object replacement character', 'Анна\uFFFC'],
+        ['five marks on one letter', 'Ан\u0301\u0302\u0303\u0304\u0305на'],
+        ['a letter with 499 marks', 'a' + '\u0301'.repeat(499)],
+      ] as const
+    ).map(
+      ([what, text]) =>
+        [`a name with ${what}`, { customer_name: text }, 'customer_name', 'value_error'] as const,
+    ),
+    [
+      'a comment with tag characters',
+      { comment: '\u{E0001}\u{E0072}\u{E0075}' },
+      'comment',
+      'value_error',
+    ],
     ['a comment of 501 characters', { comment: 'я'.repeat(501) }, 'comment', 'string_too_long'],
     [
       'a comment of 251 emoji',
@@ -219,6 +276,21 @@ describe('creating an order', () => {
     ['a time for the nearest slot', { desired_ready_at: 'когда-нибудь' }],
     ['a name of emoji joined by U+200D', { customer_name: 'Анна 👩‍🍳' }],
     ['a comment of 500 emoji', { comment: '🥧'.repeat(500) }],
+    ['an empty comment', { comment: '' }],
+    ['a family emoji of four joined', { comment: '👨‍👩‍👧‍👦 и 🏳️‍🌈' }],
+    [
+      'the flags of England, Scotland and Wales',
+      {
+        customer_name:
+          'Анна \u{1F3F4}\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}' +
+          '\u{1F3F4}\u{E0067}\u{E0062}\u{E0073}\u{E0063}\u{E0074}\u{E007F}' +
+          '\u{1F3F4}\u{E0067}\u{E0062}\u{E0077}\u{E006C}\u{E0073}\u{E007F}',
+      },
+    ],
+    ['a keycap emoji', { comment: 'Подъезд 1️⃣, этаж 2️⃣' }],
+    ['four marks on one letter', { customer_name: 'Ан\u0301\u0302\u0303\u0304на' }],
+    ['Vietnamese with two marks on a letter', { customer_name: 'Nguyễn Thị Ánh' }],
+    ['a Hindi name', { customer_name: 'अनुष्का' }],
   ])('does not need %s', async (_case, change) => {
     await addToCart(KURNIK);
 

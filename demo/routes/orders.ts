@@ -10,6 +10,11 @@ import type { Order } from '../state';
 import { newPaymentId } from '../tokens';
 import { orderView } from '../views';
 
+// Orders an account keeps: more than a regular customer places in years; the demo keeps them in
+// memory and lists them all.
+const MAX_ORDERS = 200;
+const TOO_MANY_ORDERS = `Слишком много заказов: демо-магазин хранит не больше ${MAX_ORDERS} заказов одного покупателя.`;
+
 export function orderRoutes(api: FastifyInstance, ctx: DemoContext): void {
   const { state } = ctx;
 
@@ -20,6 +25,8 @@ export function orderRoutes(api: FastifyInstance, ctx: DemoContext): void {
     if (quote.lines.length === 0) {
       throw new Refusal(400, 'Корзина пуста. Добавьте товары, чтобы оформить заказ.');
     }
+    const placed = state.orders.filter((order) => order.accountId === account.id).length;
+    if (placed >= MAX_ORDERS) throw new Refusal(429, TOO_MANY_ORDERS);
     const order: Order = {
       id: state.nextId(),
       number: state.nextOrderNumber(),
@@ -46,12 +53,12 @@ export function orderRoutes(api: FastifyInstance, ctx: DemoContext): void {
     };
     state.orders.push(order);
     state.carts.delete(account.id);
-    return reply.code(201).send({ order: orderView(order, ctx.origin()) });
+    return reply.code(201).send({ order: orderView(order, ctx.originOf(request)) });
   });
 
   api.get('/orders', async (request) => {
     const account = signedInAccount(request, state);
     const mine = state.orders.filter((order) => order.accountId === account.id).reverse();
-    return { orders: mine.map((order) => orderView(order, ctx.origin())) };
+    return { orders: mine.map((order) => orderView(order, ctx.originOf(request))) };
   });
 }

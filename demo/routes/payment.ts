@@ -6,7 +6,7 @@ import { isClosed, orderPayable, orderTotal } from '../order_flow';
 import { OWN_PAGE_POLICY, pageHeaders } from '../page_headers';
 import { paymentPage, type PaymentPageContent } from '../payment_page';
 import type { Order } from '../state';
-import { refuseOtherSites } from '../tool_guard';
+import { refuseOtherSitesWithPage } from '../tool_guard';
 
 // The payment link of an order opens this page; its button marks the order paid.
 
@@ -32,7 +32,7 @@ export function paymentRoutes(scope: FastifyInstance, ctx: DemoContext): void {
   // Only the page's own button pays; the page itself opens from any link.
   scope.post<{ Params: PaymentParams }>(
     '/demo/pay/:paymentId',
-    { onRequest: refuseOtherSites(ctx) },
+    { onRequest: refuseOtherSitesWithPage(ctx) },
     async (request, reply) => {
       const order = find(request.params.paymentId);
       if (order === undefined) return notFound(reply);
@@ -66,9 +66,12 @@ function notFound(reply: FastifyReply) {
 }
 
 function page(reply: FastifyReply, status: number, content: PaymentPageContent) {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .headers(pageHeaders(OWN_PAGE_POLICY))
-    .send(paymentPage(content));
+  return (
+    reply
+      .code(status)
+      .type('text/html; charset=utf-8')
+      // The page shows the order's amount and state: kept by no cache, never shown stale.
+      .headers({ 'Cache-Control': 'no-store', ...pageHeaders(OWN_PAGE_POLICY) })
+      .send(paymentPage(content))
+  );
 }

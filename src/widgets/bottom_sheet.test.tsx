@@ -10,6 +10,7 @@ import {
   PHONE,
 } from '../test_support/android_keyboard';
 import { renderScreen } from '../test_support/render_screen';
+import { singleTouch } from '../test_support/touch';
 import { BottomSheet } from './bottom_sheet';
 
 const sheet = (onDismiss: () => void) => (
@@ -29,27 +30,8 @@ function showSheet() {
 // gives it up gets no more moves. `midway` runs after the first move.
 function dragHandle(heights: readonly number[], stepMs: number, midway?: () => void) {
   const handle = screen.getByTestId('bottom-sheet-handle');
-  const touch = (previousY: number, y: number, time: number, active = true) => ({
-    touchHistory: {
-      numberActiveTouches: active ? 1 : 0,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: time,
-      touchBank: [
-        {
-          touchActive: active,
-          startPageX: 0,
-          startPageY: 0,
-          startTimeStamp: 1000,
-          currentPageX: 0,
-          currentPageY: y,
-          currentTimeStamp: time,
-          previousPageX: 0,
-          previousPageY: previousY,
-          previousTimeStamp: time - stepMs,
-        },
-      ],
-    },
-  });
+  const touch = (previousY: number, y: number, time: number, active = true) =>
+    singleTouch([0, previousY], [0, y], time, stepMs, { active });
   let y = 0;
   let time = 1000;
   fireEvent(handle, 'responderGrant', touch(y, y, time));

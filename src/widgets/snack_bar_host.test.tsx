@@ -1,10 +1,5 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import {
-  type GestureResponderEvent,
-  type GestureResponderHandlers,
-  StyleSheet,
-  type ViewStyle,
-} from 'react-native';
+import type { GestureResponderHandlers } from 'react-native';
 
 import { AppProviders } from '../app_providers';
 import { createFakeServices } from '../platform/fakes/fake_services';
@@ -15,6 +10,8 @@ import {
   androidKeyboardShown,
   FakeImeHeightSource,
 } from '../test_support/android_keyboard';
+import { snackBarOffset } from '../test_support/snack_bar_offset';
+import { singleTouch } from '../test_support/touch';
 import { useSnackBar } from './snack_bar_host';
 
 function setup(insets = { bottom: 0 }) {
@@ -43,19 +40,6 @@ function setup(insets = { bottom: 0 }) {
     snackBar,
     ime,
   };
-}
-
-// Paper's wrapper stands at bottom 0; what lifts it is its bottom padding.
-function distanceFromBottom(text: string): number {
-  let node = screen.getByText(text).parent;
-  while (node) {
-    const style = StyleSheet.flatten(node.props.style) as ViewStyle | undefined;
-    if (style?.position === 'absolute') {
-      return Number(style.bottom ?? 0) + Number(style.paddingBottom ?? 0);
-    }
-    node = node.parent;
-  }
-  throw new Error('no positioned wrapper');
 }
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -124,7 +108,7 @@ describe('the snack bar above the bottom of the page', () => {
       const { show, snackBar } = setup({ bottom: inset });
       if (tabBar > 0) await act(() => snackBar.setBottomInset(tabBar));
       await show('Добавлено в корзину');
-      expect(distanceFromBottom('Добавлено в корзину')).toBe(expected);
+      expect(snackBarOffset('Добавлено в корзину')).toBe(expected);
     },
   );
 });
@@ -182,7 +166,7 @@ describe('the snack bar over the on-screen keyboard', () => {
       else if (step[0] === 'keyboard resized') await ime.changeHeight(step[1]);
       else await androidKeyboardHidden();
     }
-    expect(distanceFromBottom('Вам добавлена скидка 5%')).toBe(expected);
+    expect(snackBarOffset('Вам добавлена скидка 5%')).toBe(expected);
   });
 });
 
@@ -196,28 +180,10 @@ describe('swiping a snack bar away', () => {
     const handlers = screen.getByTestId('snack-bar-swipe')
       .props as Required<GestureResponderHandlers>;
     const touch = ([px, py]: Point, [x, y]: Point, time: number, active = true) =>
-      ({
-        nativeEvent: { touches: active ? [{}] : [] },
-        touchHistory: {
-          numberActiveTouches: active ? 1 : 0,
-          indexOfSingleActiveTouch: 0,
-          mostRecentTimeStamp: time,
-          touchBank: [
-            {
-              touchActive: active,
-              startPageX: 200,
-              startPageY: 800,
-              startTimeStamp: 1000,
-              currentPageX: 200 + x,
-              currentPageY: 800 + y,
-              currentTimeStamp: time,
-              previousPageX: 200 + px,
-              previousPageY: 800 + py,
-              previousTimeStamp: time - stepMs,
-            },
-          ],
-        },
-      }) as unknown as GestureResponderEvent;
+      singleTouch([200 + px, 800 + py], [200 + x, 800 + y], time, stepMs, {
+        start: [200, 800],
+        active,
+      });
     let at: Point = [0, 0];
     let time = 1000;
     const [first = at, ...rest] = points;

@@ -23,7 +23,7 @@ const bundleImports = {
     {
       regex: '^@expo/vector-icons(/|$)',
       message:
-        'Draw icons with widgets/app_icon.tsx: one family (MaterialCommunityIcons, which Paper bundles anyway), never the index of every set.',
+        'Draw icons with widgets/app_icon.tsx, from the icon font of the glyphs in use (widgets/icon_font.ts): a full family weighs megabytes.',
     },
     {
       regex: '(^|/)main_shell$',
@@ -73,7 +73,7 @@ module.exports = defineConfig([
     // What the app bundles: one icon family, drawn by one component, no colour library, and the
     // shell in a script of its own on the web.
     files: ['src/**', 'modules/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/widgets/app_icon.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/widgets/icon_font.ts'],
     rules: { 'no-restricted-imports': ['error', bundleImports] },
   },
   {

@@ -22,6 +22,11 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       setupFilesAfterEnv: ['<rootDir>/jest.lists.setup.ts', '<rootDir>/jest.setup.ts'],
+      // As the bundler does (metro.config.js): Paper draws from the app's icon font.
+      moduleNameMapper: {
+        '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
+          '<rootDir>/src/widgets/icon_font.ts',
+      },
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/models/', '<rootDir>/src/api/'],
       transformIgnorePatterns,

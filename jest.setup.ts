@@ -1,3 +1,5 @@
+import type * as NodeTimers from 'node:timers';
+
 import { configure } from '@testing-library/react-native';
 import {
   ActivityIndicator,
@@ -24,3 +26,14 @@ void [Text, TextInput, ScrollView, FlatList, RefreshControl, ActivityIndicator, 
 
 // A cold first render under Jest can take a few seconds.
 configure({ asyncUtilTimeout: 5000 });
+
+// Closing a sheet or dialog sends TalkBack's focus back a moment later, from a zero-delay timer
+// queued by the unmount. Left to itself, the last test's timer would fire after Jest has torn the
+// file's environment down; one turn of Node's own timers lets it run first. (Under fake timers it
+// never runs, and this waits for nothing of theirs.)
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      jest.requireActual<typeof NodeTimers>('node:timers').setTimeout(resolve, 0);
+    }),
+);

@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { releaseSettingsProblem } = require('./scripts/release_settings');
@@ -14,5 +16,16 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   }
   return getTransformOptions(entryPoints, options, getDependenciesOf);
 };
+
+// Paper draws its own icons (a snack bar's close button) from the full MaterialCommunityIcons,
+// 1.3 MB of font and a 200 KB glyph map, asked for under @expo/vector-icons' name or, as a fallback
+// that Expo points at the same package, react-native-vector-icons': both get the app's own font of
+// the icons in use instead, at the same code points.
+const FULL_ICON_FONT = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
+const APP_ICON_FONT = path.join(__dirname, 'src/widgets/icon_font.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  FULL_ICON_FONT.test(moduleName)
+    ? { type: 'sourceFile', filePath: APP_ICON_FONT }
+    : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;

@@ -13,6 +13,8 @@ export interface FirstView {
   readonly ms: number;
   readonly heapBytes: number;
   readonly cards: number;
+  /** The paths of the scripts and fonts fetched from pressing "Войти" to the first card. */
+  readonly fetchedAfterSignIn: readonly string[];
 }
 
 /** After its first cards the list draws the rest of its window in batches. */
@@ -24,6 +26,7 @@ const CARD_NAME = /^Пирог №\d+$/;
 interface Shown {
   readonly tabAt: number;
   readonly cardAt: number;
+  readonly fetched: readonly string[];
 }
 
 interface WatchedWindow extends Window {
@@ -50,7 +53,7 @@ export async function firstView(browser: Browser, origin: string): Promise<First
     await sleep(SETTLE_MS);
     const heapBytes = await page.evaluate(heapAfterGc);
     const cards = await page.getByText(CARD_NAME).count();
-    return { ms: shown.cardAt - shown.tabAt, heapBytes, cards };
+    return { ms: shown.cardAt - shown.tabAt, heapBytes, cards, fetchedAfterSignIn: shown.fetched };
   } finally {
     await context.close();
   }
@@ -59,10 +62,17 @@ export async function firstView(browser: Browser, origin: string): Promise<First
 // The two functions below run in the page: no named inner functions, which the TypeScript loader
 // would wrap in a helper the page does not have.
 
-/** Notes when the tab bar first appears, and then when the card named `name` is visible. */
+/**
+ * Notes when the tab bar first appears, and then when the card named `name` is visible, with the
+ * scripts and fonts that the page began to fetch between the press on "Войти" and that moment.
+ */
 function watchFirstCard(name: string): void {
   const watched = window as WatchedWindow;
   let tabAt: number | undefined;
+  let pressedAt = Number.POSITIVE_INFINITY;
+  document.addEventListener('pointerdown', () => (pressedAt = performance.now()), {
+    capture: true,
+  });
   const observer = new MutationObserver(() => {
     const now = performance.now();
     if (tabAt === undefined) {
@@ -77,7 +87,12 @@ function watchFirstCard(name: string): void {
       null,
     ).singleNodeValue;
     if (card instanceof Element && card.checkVisibility()) {
-      watched.shown = { tabAt, cardAt: now };
+      const fetched = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime >= pressedAt && entry.startTime <= now)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => /\.(js|ttf|otf|woff2?)$/.test(path));
+      watched.shown = { tabAt, cardAt: now, fetched };
       observer.disconnect();
     }
   });

@@ -12,6 +12,8 @@ export function medianView(products: number, views: readonly FirstView[]): MenuF
     ms: median(views.map((view) => view.ms)),
     heapBytes: median(views.map((view) => view.heapBytes)),
     cards: median(views.map((view) => view.cards)),
+    // Every run fetches the same files; should one differ, the report shows them all.
+    fetchedAfterSignIn: [...new Set(views.flatMap((view) => view.fetchedAfterSignIn))],
   };
 }
 
@@ -47,6 +49,11 @@ export function figuresTable(rows: readonly MenuFigures[]): string[] {
 
 export function ratio(a: number, b: number): string {
   return `${(a / b).toFixed(2)}×`;
+}
+
+/** Whether a figure meets its target, as the reports print it. */
+export function verdict(met: boolean): string {
+  return met ? 'met' : 'not met';
 }
 
 export function median(values: readonly number[]): number {

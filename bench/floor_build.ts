@@ -8,7 +8,13 @@ import { buildWeb, PROJECT_ROOT } from '../demo/web_build';
  * Builds the floor: a scratch project holding only bench/floor/floor_app.tsx, on the project's own
  * installed packages (node_modules linked), exported for the web as the app is.
  */
-export async function buildFloor(outputDir: string): Promise<void> {
+export function buildFloor(outputDir: string): Promise<void> {
+  // The floor reads no build setting: the URL is never used.
+  return inFloorProject((scratch) => buildWeb('http://127.0.0.1:9/api/mobile', outputDir, scratch));
+}
+
+/** Runs `work` in a scratch project of the floor, removed afterwards. */
+export async function inFloorProject(work: (project: string) => Promise<void>): Promise<void> {
   const scratch = await mkdtemp(path.join(tmpdir(), 'lavkino-bench-floor-'));
   try {
     await symlink(path.join(PROJECT_ROOT, 'node_modules'), path.join(scratch, 'node_modules'));
@@ -26,10 +32,9 @@ export async function buildFloor(outputDir: string): Promise<void> {
     );
     await writeFile(
       path.join(scratch, 'app.json'),
-      JSON.stringify({ expo: { name: 'floor', slug: 'floor', platforms: ['web'] } }),
+      JSON.stringify({ expo: { name: 'floor', slug: 'floor', platforms: ['web', 'android'] } }),
     );
-    // The floor reads no build setting: the URL is never used.
-    await buildWeb('http://127.0.0.1:9/api/mobile', outputDir, scratch);
+    await work(scratch);
   } finally {
     await rm(scratch, { recursive: true, force: true });
   }

@@ -1,19 +1,23 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { API_PREFIX, createDemoServer } from '../demo/server';
+import { fileInside } from '../demo/web_app';
 import { buildWeb } from '../demo/web_build';
 import { findChromium } from '../e2e/chromium';
 import { firstView, type FirstView, SETTLE_MS } from './first_view';
-import { figuresTable, medianView, type MenuFigures } from './first_view_report';
+import { figuresTable, medianView, type MenuFigures, verdict } from './first_view_report';
 import { menuSeed, pieName } from './menu_seed';
 
 // `npm run bench`, second part: the web build's menu in Chromium against the demo, with a small
 // and a large menu. Prints figures; asserts nothing. Skipped, and says so, without a Chromium.
 
 const SIZES = [20, 2000];
+// What signing in may fetch before the menu shows, gzip-compressed; printed, never asserted.
+const SIGN_IN_BYTES_TARGET = 40_000;
 const WARM_UPS = 1;
 const RUNS = 3;
 
@@ -43,6 +47,8 @@ async function main(): Promise<void> {
         '  cards:      product cards in the DOM at that moment',
         '',
         ...figuresTable(rows),
+        '',
+        ...(await signInBytesLines(webRoot, rows[0])),
         '',
       ].join('\n'),
     );
@@ -78,6 +84,21 @@ async function measureSizes(browser: Browser, webRoot: string): Promise<MenuFigu
     }
   }
   return rows;
+}
+
+/** The scripts and fonts fetched from pressing "Войти" to the first card, gzip-compressed. */
+async function signInBytesLines(webRoot: string, row: MenuFigures | undefined): Promise<string[]> {
+  if (row === undefined) return [];
+  let bytes = 0;
+  for (const urlPath of row.fetchedAfterSignIn) {
+    const file = fileInside(webRoot, urlPath);
+    if (file !== undefined) bytes += gzipSync(await readFile(file)).length;
+  }
+  return [
+    `  Scripts and fonts fetched from pressing "Войти" to the first card (${row.products} products), gzip-compressed:`,
+    `    ${(bytes / 1000).toFixed(1)} KB: ${row.fetchedAfterSignIn.map((urlPath) => path.basename(urlPath)).join(', ') || 'none'}`,
+    `    target ≤ ${SIGN_IN_BYTES_TARGET / 1000} KB: ${verdict(bytes <= SIGN_IN_BYTES_TARGET)}`,
+  ];
 }
 
 main().catch((error: unknown) => {

@@ -1,4 +1,4 @@
-import { readdir, readFile, mkdtemp, rm } from 'node:fs/promises';
+import { cp, readdir, readFile, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -8,7 +8,7 @@ import { API_PREFIX } from '../demo/server';
 import { buildWeb } from '../demo/web_build';
 import { findChromium } from '../e2e/chromium';
 import { buildFloor } from './floor_build';
-import { median, ratio } from './first_view_report';
+import { median, ratio, verdict } from './first_view_report';
 import { lighthouseCli, performanceScore } from './lighthouse';
 import { serveGzipped } from './static_server';
 
@@ -16,16 +16,19 @@ import { serveGzipped } from './static_server';
 // like the sign-in screen, on the same installed packages), both built for the web the same way and
 // served gzip-compressed by one server. Prints figures; asserts nothing. Skipped without a Chromium.
 
-// What the app aims at beside the floor; printed with the figures, never asserted.
-const FIRST_VIEW_TARGET = 1.1;
-const LIGHTHOUSE_POINTS_TARGET = 3;
+// What the app aims at beside the floor; printed with the figures, never asserted. The page paints
+// the app's first render from its HTML, so its first paint comes well before the floor's.
+const FIRST_PAINT_TARGET = 0.6;
+const FIRST_VIEW_TARGET = 1.05;
+const LIGHTHOUSE_POINTS_TARGET = 0;
 
 const WARM_UPS = 2;
 const RUNS = 7;
-const LIGHTHOUSE_RUNS = 3;
+const LIGHTHOUSE_RUNS = 5;
 const VIEWPORT = { width: 412, height: 860 };
 
 interface StartFigures {
+  readonly firstPaintMs: number;
   readonly firstViewMs: number;
   readonly scriptBytes: number;
   /** Lighthouse's mobile performance score, where its CLI is installed. */
@@ -43,30 +46,42 @@ async function main(): Promise<void> {
   try {
     const appDir = path.join(work, 'app');
     const floorDir = path.join(work, 'floor');
+    const unlinkedDir = path.join(work, 'unlinked');
     console.log('Building the app and the floor for the web ...');
     // The app shows its sign-in screen with no stored sign-in, before asking the backend anything.
     await buildWeb('http://127.0.0.1:9' + API_PREFIX, appDir);
     await buildFloor(floorDir);
-    const [app, floor] = await measureBoth(browser, found.path, [appDir, floorDir]);
-    if (app === undefined || floor === undefined) throw new Error('A build was not measured.');
+    await withoutPageLinks(appDir, unlinkedDir);
+    const [app, floor, unlinked] = await measureAll(browser, found.path, [
+      appDir,
+      floorDir,
+      unlinkedDir,
+    ]);
+    if (app === undefined || floor === undefined || unlinked === undefined) {
+      throw new Error('A build was not measured.');
+    }
     const line = (cells: readonly string[]) =>
       '  ' +
-      (cells[0] ?? '').padEnd(7) +
+      (cells[0] ?? '').padEnd(9) +
       cells
         .slice(1)
-        .map((cell) => cell.padStart(20))
+        .map((cell) => cell.padStart(18))
         .join('');
     console.log(
       [
         '',
-        `Start in Chromium (web build, served gzip-compressed, ${VIEWPORT.width}×${VIEWPORT.height}), median of ${RUNS} runs after ${WARM_UPS} warm-ups, the two builds taking turns:`,
-        '  first view: from the start of navigation to "Войти" visible, timed in the page',
-        '  script:     every JS file of the build, gzip-compressed',
+        `Start in Chromium (web build, served gzip-compressed, ${VIEWPORT.width}×${VIEWPORT.height}), median of ${RUNS} runs after ${WARM_UPS} warm-ups, the builds taking turns:`,
+        "  first paint: the browser's first contentful paint, from the start of navigation",
+        '  first view:  from the start of navigation to "Войти" visible, timed in the page',
+        '  script:      every JS file of the build, gzip-compressed',
+        `  Lighthouse:  its mobile performance score, median of ${LIGHTHOUSE_RUNS} runs`,
+        "  no links:    the app with the page's manifest and touch-icon links taken out, to see what they cost",
         '',
-        line(['', 'first view, ms', 'script, KB gzip', 'Lighthouse perf.']),
-        ...[app, floor].map((figures, i) =>
+        line(['', 'first paint, ms', 'first view, ms', 'script, KB gzip', 'Lighthouse perf.']),
+        ...[app, floor, unlinked].map((figures, i) =>
           line([
-            i === 0 ? 'app' : 'floor',
+            ['app', 'floor', 'no links'][i] ?? '',
+            figures.firstPaintMs.toFixed(0),
             figures.firstViewMs.toFixed(0),
             (figures.scriptBytes / 1000).toFixed(0),
             figures.lighthouse === undefined ? 'no LIGHTHOUSE_CLI' : String(figures.lighthouse),
@@ -74,18 +89,21 @@ async function main(): Promise<void> {
         ),
         line([
           'ratio',
+          ratio(app.firstPaintMs, floor.firstPaintMs),
           ratio(app.firstViewMs, floor.firstViewMs),
           ratio(app.scriptBytes, floor.scriptBytes),
           lighthousePoints(app, floor),
         ]),
         line([
           'target',
+          `≤ ${ratio(FIRST_PAINT_TARGET, 1)}`,
           `≤ ${ratio(FIRST_VIEW_TARGET, 1)}`,
           '',
-          `≥ −${LIGHTHOUSE_POINTS_TARGET} points`,
+          LIGHTHOUSE_POINTS_TARGET === 0 ? 'not below' : `≥ −${LIGHTHOUSE_POINTS_TARGET} points`,
         ]),
         line([
           '',
+          verdict(app.firstPaintMs / floor.firstPaintMs <= FIRST_PAINT_TARGET),
           verdict(app.firstViewMs / floor.firstViewMs <= FIRST_VIEW_TARGET),
           '',
           app.lighthouse === undefined || floor.lighthouse === undefined
@@ -108,20 +126,27 @@ function lighthousePoints(app: StartFigures, floor: StartFigures): string {
   return `${points > 0 ? '+' : points < 0 ? '−' : '±'}${Math.abs(points)} points`;
 }
 
-function verdict(met: boolean): string {
-  return met ? 'met' : 'not met';
+/** A copy of the web build whose page links no manifest and no touch icon. */
+async function withoutPageLinks(buildDir: string, copyDir: string): Promise<void> {
+  await cp(buildDir, copyDir, { recursive: true });
+  const page = path.join(copyDir, 'index.html');
+  const html = await readFile(page, 'utf8');
+  const unlinked = html.replace(/<link rel="(manifest|apple-touch-icon)"[^>]*>\s*/g, '');
+  if (unlinked === html) throw new Error('The page links no manifest or touch icon any more.');
+  await writeFile(page, unlinked);
 }
 
-/** The builds take turns run by run, so that a change in the machine's load falls on both. */
-async function measureBoth(
+/** The builds take turns run by run, so that a change in the machine's load falls on all. */
+async function measureAll(
   browser: Browser,
   chromiumPath: string,
-  roots: readonly [string, string],
+  roots: readonly string[],
 ): Promise<StartFigures[]> {
   const builds = await Promise.all(
     roots.map(async (root) => ({
       root,
       ...(await serveGzipped(root)),
+      paints: [] as number[],
       times: [] as number[],
       scores: [] as number[],
     })),
@@ -129,8 +154,11 @@ async function measureBoth(
   try {
     for (let run = 0; run < WARM_UPS + RUNS; run += 1) {
       for (const build of builds) {
-        const ms = await firstViewMs(browser, build.origin);
-        if (run >= WARM_UPS) build.times.push(ms);
+        const shown = await firstView(browser, build.origin);
+        if (run >= WARM_UPS) {
+          build.paints.push(shown.paintedAt);
+          build.times.push(shown.shownAt);
+        }
       }
     }
     const cli = lighthouseCli();
@@ -140,6 +168,7 @@ async function measureBoth(
     }
     return await Promise.all(
       builds.map(async (build) => ({
+        firstPaintMs: median(build.paints),
         firstViewMs: median(build.times),
         scriptBytes: await gzippedScriptBytes(build.root),
         lighthouse: build.scores.length === 0 ? undefined : median(build.scores),
@@ -155,7 +184,10 @@ interface WatchedWindow extends Window {
 }
 
 /** A fresh profile each time, so that nothing is cached between runs. */
-async function firstViewMs(browser: Browser, origin: string): Promise<number> {
+async function firstView(
+  browser: Browser,
+  origin: string,
+): Promise<{ paintedAt: number; shownAt: number }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
@@ -164,7 +196,13 @@ async function firstViewMs(browser: Browser, origin: string): Promise<number> {
     const handle = await page.waitForFunction(() => (window as WatchedWindow).shownAt);
     const shownAt = await handle.jsonValue();
     if (shownAt === undefined) throw new Error('The page lost the time it noted.');
-    return shownAt;
+    // The paint's entry is noted once its frame is presented, which may come after the poll.
+    const painted = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    );
+    const paintedAt = await painted.jsonValue();
+    if (paintedAt === undefined) throw new Error('The page lost its first contentful paint.');
+    return { paintedAt, shownAt };
   } finally {
     await context.close();
   }

@@ -5,6 +5,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { type Check, runCommand, withoutVariables } from './android_check';
+import { FULL_FONT_FILE, ICON_FONT_FILE } from './icon_font';
 
 const CHECK_HOST = 'bundle-check.lavkino.invalid';
 const CHECK_DELETION_PAGE = `https://${CHECK_HOST}/account/delete`;
@@ -29,6 +30,14 @@ function exportBundle(project: string, outputDir: string, settings: Record<strin
 function bundleFiles(outputDir: string): string[] {
   const bundles = path.join(outputDir, '_expo/static/js/android');
   return readdirSync(bundles).map((file) => path.join(bundles, file));
+}
+
+/** The files the bundle ships beside it (fonts, pictures), by content. */
+function assetFiles(outputDir: string): Buffer[] {
+  const assets = path.join(outputDir, 'assets');
+  return readdirSync(assets, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => readFileSync(path.join(entry.parentPath, entry.name)));
 }
 
 function bundleHolds(outputDir: string, text: string): boolean {
@@ -65,6 +74,7 @@ export async function bundleChecks(project: string): Promise<Check[]> {
       ok: built.ok && bundleHolds(path.join(project, 'dist-android'), CHECK_DELETION_PAGE),
       detail: built.ok ? 'the page is not in the bundle' : built.output.trim().slice(-2000),
     },
+    iconFontCheck(built.ok, path.join(project, 'dist-android')),
     {
       what: `the Android JS bundle holds the privacy policy ${CHECK_PRIVACY_PAGE}`,
       ok: built.ok && bundleHolds(path.join(project, 'dist-android'), CHECK_PRIVACY_PAGE),
@@ -81,4 +91,26 @@ export async function bundleChecks(project: string): Promise<Check[]> {
         : 'the bundle was not built',
     },
   ];
+}
+
+// The phone carries the app's icon font of the glyphs in use, never the 1.3 MB full one that
+// Paper would otherwise bring.
+function iconFontCheck(built: boolean, outputDir: string): Check {
+  const what = "the Android bundle's assets hold the app's icon font and not the full one";
+  if (!built) return { what, ok: false, detail: 'the bundle was not built' };
+  const assets = assetFiles(outputDir);
+  const subset = readFileSync(ICON_FONT_FILE);
+  const full = readFileSync(FULL_FONT_FILE);
+  const holdsSubset = assets.some((asset) => asset.equals(subset));
+  const holdsFull = assets.some((asset) => asset.equals(full));
+  return {
+    what,
+    ok: holdsSubset && !holdsFull,
+    detail: [
+      holdsSubset ? '' : `${path.basename(ICON_FONT_FILE)} is not among them`,
+      holdsFull ? 'MaterialCommunityIcons.ttf is among them' : '',
+    ]
+      .filter((problem) => problem !== '')
+      .join('; '),
+  };
 }

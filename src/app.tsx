@@ -7,7 +7,7 @@ import { type PlatformServices, usePlatform } from './platform/services';
 import { AppRootState } from './session/app_root_state';
 import { useHeadingFocusAfterSignIn } from './hooks/use_heading_focus_after_sign_in';
 import { AuthScreen } from './screens/auth_screen';
-import { useMainShellModule } from './screens/use_main_shell';
+import { shellDemand, useMainShellModule } from './screens/use_main_shell';
 import { PAGE_BACKGROUND } from './theme';
 import { LoadingIndicator } from './widgets/loading_indicator';
 
@@ -28,8 +28,9 @@ export function HomeCookingApp(props: HomeCookingAppProps) {
 export function AppRoot(props: { clientOptions?: ApiClientOptions }) {
   const services = usePlatform();
   const [state] = useState(() => new AppRootState(services, props.clientOptions));
-  const { loading, user } = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  const shell = useMainShellModule(user !== undefined);
+  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const { loading, user } = snapshot;
+  const shell = useMainShellModule(shellDemand(snapshot));
   const signInShown = !loading && !user;
   useHeadingFocusAfterSignIn(signInShown, user !== undefined && shell !== undefined);
 

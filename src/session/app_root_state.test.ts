@@ -58,7 +58,7 @@ describe('starting', () => {
     const backend = new FakeBackend().on('GET /auth/me', { status: 401, json: { detail: 'Нет' } });
     const { state } = await started(backend, services);
     expect(state.client.token).toBeUndefined();
-    expect(state.getSnapshot()).toEqual({ loading: false, user: undefined });
+    expect(state.getSnapshot()).toEqual({ loading: false, user: undefined, storedSignIn: true });
   });
 });
 

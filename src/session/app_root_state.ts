@@ -8,6 +8,8 @@ import type { PlatformServices } from '../platform/services';
 export interface AppRootSnapshot {
   readonly loading: boolean;
   readonly user: UserProfile | undefined;
+  /** A token was found in the store at start; the backend is asked whether it still holds. */
+  readonly storedSignIn: boolean;
 }
 
 const DEFAULT_PUSH_TITLE = 'Лавкино';
@@ -17,7 +19,7 @@ const DEFAULT_PUSH_TITLE = 'Лавкино';
 // The push operations are background work: none of them ever fails towards its caller.
 export class AppRootState {
   readonly client: ApiClient;
-  private snapshot: AppRootSnapshot = { loading: true, user: undefined };
+  private snapshot: AppRootSnapshot = { loading: true, user: undefined, storedSignIn: false };
   private readonly listeners = new Set<() => void>();
   private readonly preferences: PreferenceStore;
   private readonly push: PushClient;
@@ -71,6 +73,7 @@ export class AppRootState {
       const stored = await store.getString(TOKEN_KEY);
       this.client.token = stored;
       if (stored === undefined) return;
+      this.update({ storedSignIn: true });
       try {
         this.update({ user: await this.client.authMe() });
         void this._registerPushToken();

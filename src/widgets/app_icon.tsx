@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
 
-export type AppIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { AppIconName } from './app_icon_names';
+import AppIconFont from './icon_font';
 
 export interface AppIconProps {
   readonly name: AppIconName;
@@ -31,7 +31,7 @@ function accessibilityOf(label: string | undefined) {
 
 export function AppIcon({ name, size, color, label, testID }: AppIconProps) {
   return (
-    <MaterialCommunityIcons
+    <AppIconFont
       name={name}
       size={size}
       color={color}
@@ -47,9 +47,10 @@ export function AppIcon({ name, size, color, label, testID }: AppIconProps) {
 type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 
 // Every icon that Paper draws stands inside a control with a name of its own (a chip, an icon
-// button, a segmented button), so it is decoration. The app reads left to right only.
+// button, a segmented button), so it is decoration. The app reads left to right only. Paper takes
+// any name; the icon test renders every screen and fails on one outside the app's set.
 const paperIcon: NonNullable<PaperSettings['icon']> = ({ name, size, color, testID }) => (
-  <AppIcon name={name} size={size} color={color} testID={testID} />
+  <AppIcon name={name as AppIconName} size={size} color={color} testID={testID} />
 );
 
 export const PAPER_SETTINGS: PaperSettings = { icon: paperIcon };

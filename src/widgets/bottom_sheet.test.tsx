@@ -48,10 +48,6 @@ function dragHandle(heights: readonly number[], stepMs: number, midway?: () => v
   fireEvent(handle, 'responderRelease', touch(y, y, time, false));
 }
 
-// A sheet that goes moves TalkBack's focus back a moment later: the last test's sheet, removed
-// after it, does so before the test environment is torn down.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
 describe('the bottom sheet', () => {
   it('shows its content over the page', () => {
     showSheet();

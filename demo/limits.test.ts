@@ -241,15 +241,10 @@ describe('the limits per client address', () => {
     expect(stopped.body.detail).toMatch(new RegExp('^' + TOO_MANY_SIGN_INS));
     expect((await login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).status).toBe(200);
     // The account deletion page checks the same password under the same limits.
-    const deletion = await demo.call('POST', '/account/delete', {
-      contentType: 'application/x-www-form-urlencoded',
-      rawBody: new URLSearchParams({
-        phone: DEMO_ACCOUNT.phone,
-        password: DEMO_ACCOUNT.password,
-      }).toString(),
-      headers: { Origin: new URL(demo.origin).origin },
-      from: stranger(),
-    });
+    const deletion = await demo.submitDeletion(
+      { phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password },
+      { from: stranger() },
+    );
     expect(deletion.status).toBe(429);
   });
 

@@ -30,6 +30,11 @@ export interface TestDemo {
   ): Promise<Answer>;
   /** Signs in as the seeded account and gives the bearer token. */
   signIn(): Promise<string>;
+  /** Sends the account deletion page's form from the demo's own page, as a browser would. */
+  submitDeletion(
+    fields: Readonly<Record<string, string>>,
+    options?: Pick<CallOptions, 'headers' | 'from'>,
+  ): Promise<Answer>;
   /** Puts one of the product in the cart and orders it for pickup; answers the order's answer. */
   placePickupOrder(token: string, productId?: number): Promise<Answer>;
   close(): Promise<void>;
@@ -115,6 +120,13 @@ export async function startTestDemo(options: TestDemoOptions = {}): Promise<Test
       });
       return answer.body.token as string;
     },
+    submitDeletion: (fields, options = {}) =>
+      call('POST', '/account/delete', {
+        contentType: 'application/x-www-form-urlencoded',
+        rawBody: new URLSearchParams(fields).toString(),
+        headers: { Origin: new URL(origin).origin, ...options.headers },
+        from: options.from,
+      }),
     placePickupOrder: async (token, productId = 1) => {
       await call('POST', '/api/mobile/cart/items', {
         body: { product_id: productId, quantity: 1 },

@@ -10,13 +10,8 @@ beforeEach(async () => {
 afterEach(() => demo.close());
 
 const PATH = '/account/delete';
-const own = () => new URL(demo.origin).origin;
 const submit = (fields: Record<string, string>, headers: Record<string, string> = {}) =>
-  demo.call('POST', PATH, {
-    contentType: 'application/x-www-form-urlencoded',
-    rawBody: new URLSearchParams(fields).toString(),
-    headers: { Origin: own(), ...headers },
-  });
+  demo.submitDeletion(fields, { headers });
 const login = (password: string) =>
   demo.call('POST', '/api/mobile/auth/login', { body: { phone: DEMO_ACCOUNT.phone, password } });
 const stillThere = () => demo.server.state.accountByPhone(DEMO_ACCOUNT.phone) !== undefined;

@@ -48,12 +48,7 @@ const OWNER = '127.0.0.2';
 const postAsOwner = (path: string, body: unknown) =>
   demo.call('POST', '/api/mobile' + path, { body, from: OWNER });
 const deleteAsOwner = (phone: string, password: string) =>
-  demo.call('POST', '/account/delete', {
-    contentType: 'application/x-www-form-urlencoded',
-    rawBody: new URLSearchParams({ phone, password }).toString(),
-    headers: { Origin: new URL(demo.origin).origin },
-    from: OWNER,
-  });
+  demo.submitDeletion({ phone, password }, { from: OWNER });
 const me = (token: string) => demo.call('GET', '/api/mobile/auth/me', { token });
 const SIGN_INS = 8;
 // An address gets two password hashes at a time; the others wait their turn.
@@ -128,13 +123,9 @@ describe.each(RACES)('sign-ins in flight during %s', (_name, race) => {
 it('refuses a deletion whose password was set anew while it was being checked', async () => {
   heldAtOnce = 1;
   await postAsOwner('/auth/request-telegram-code', { phone: DEMO_ACCOUNT.phone });
-  const deletion = demo.call('POST', '/account/delete', {
-    contentType: 'application/x-www-form-urlencoded',
-    rawBody: new URLSearchParams({
-      phone: DEMO_ACCOUNT.phone,
-      password: DEMO_ACCOUNT.password,
-    }).toString(),
-    headers: { Origin: new URL(demo.origin).origin },
+  const deletion = demo.submitDeletion({
+    phone: DEMO_ACCOUNT.phone,
+    password: DEMO_ACCOUNT.password,
   });
   await allHeld;
 

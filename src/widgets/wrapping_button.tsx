@@ -11,6 +11,8 @@ export interface WrappingButtonProps {
   readonly style?: StyleProp<ViewStyle>;
   readonly children: ReactNode;
   readonly ref?: Ref<View>;
+  /** In the browser: a link to this web page, which opens in a new tab, in place of `onPress`. */
+  readonly href?: string;
 }
 
 // Paper's button, drawn the same, except that its label wraps onto further lines where one line
@@ -23,6 +25,7 @@ export function WrappingButton({
   style,
   children,
   ref,
+  href,
 }: WrappingButtonProps) {
   const theme = useTheme();
   const { background, border, borderWidth, text } = colorsOf(theme, mode, disabled);
@@ -42,8 +45,10 @@ export function WrappingButton({
       <TouchableRipple
         borderless
         onPress={onPress}
-        accessibilityRole="button"
+        accessibilityRole={href === undefined ? 'button' : 'link'}
         accessibilityState={{ disabled }}
+        // react-native-web draws a view with `href` as a link (React Native's types lack both).
+        {...(href === undefined ? {} : { href, hrefAttrs: NEW_TAB })}
         disabled={disabled}
         rippleColor={withAlpha(text, 0.12)}
         style={{ borderRadius: radius - borderWidth }}
@@ -69,6 +74,8 @@ export function WrappingButton({
     </Surface>
   );
 }
+
+const NEW_TAB = { target: '_blank', rel: 'noopener noreferrer' };
 
 // Material 3's colours for each kind, as Paper picks them.
 function colorsOf(theme: MD3Theme, mode: WrappingButtonMode, disabled: boolean) {

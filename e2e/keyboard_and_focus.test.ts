@@ -97,7 +97,8 @@ async function stopsOf(page: Page, key: 'Tab' | 'Shift+Tab', presses: number) {
   const stops: string[] = [];
   for (let press = 0; press < presses; press++) {
     await page.keyboard.press(key);
-    stops.push(await focused(page));
+    // Without the icons' glyphs, which the icon font draws from private code points.
+    stops.push((await focused(page)).replace(/[\u{F0000}-\u{FFFFD}]/gu, ''));
   }
   return stops;
 }

@@ -44,7 +44,8 @@ export function WrappingButton({
     >
       <TouchableRipple
         borderless
-        onPress={onPress}
+        // Paper takes a touchable without a handler for a disabled one; a link's own click opens it.
+        onPress={onPress ?? (href === undefined ? undefined : followLink)}
         accessibilityRole={href === undefined ? 'button' : 'link'}
         accessibilityState={{ disabled }}
         // react-native-web draws a view with `href` as a link (React Native's types lack both).
@@ -76,6 +77,7 @@ export function WrappingButton({
 }
 
 const NEW_TAB = { target: '_blank', rel: 'noopener noreferrer' };
+const followLink = () => undefined;
 
 // Material 3's colours for each kind, as Paper picks them.
 function colorsOf(theme: MD3Theme, mode: WrappingButtonMode, disabled: boolean) {

@@ -87,12 +87,7 @@ export const ProductCard = memo(function ProductCard({ client, product }: Produc
         <ProductThumbnail imageUrl={product.image_url} />
         <View style={styles.cardColumn}>
           {/* A heading under the tab's, for readers that move from product to product. */}
-          <Text
-            variant="titleMedium"
-            style={styles.bold}
-            accessibilityRole="header"
-            aria-level={2}
-          >
+          <Text variant="titleMedium" style={styles.bold} accessibilityRole="header" aria-level={2}>
             {product.name}
           </Text>
           {product.description !== '' && (

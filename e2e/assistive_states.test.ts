@@ -185,3 +185,27 @@ test("the profile's web pages are links that open in a new tab, and the buttons 
   assert.equal(page.url().startsWith(demo.origin), true);
   await page.getByRole('heading', { name: 'Профиль' }).waitFor();
 });
+
+test('a refusal stands outside the busy groups of the buttons, so that its alert is not held back', async () => {
+  const { page } = await demo.openApp();
+  const outsideBusy = (text: string) =>
+    page
+      .getByRole('alert')
+      .filter({ hasText: text })
+      .evaluate((alert) => alert.closest('[aria-busy]') === null);
+  await page.getByLabel('Телефон', { exact: true }).fill(DEMO_ACCOUNT.phone);
+  await page.getByLabel('Пароль', { exact: true }).fill('not-the-password');
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await page.getByText('Неверный номер телефона или пароль.').waitFor();
+  assert.equal(await outsideBusy('Неверный номер телефона или пароль.'), true);
+  assert.equal(await page.locator('[aria-busy]').count(), 3);
+
+  await signIn(page);
+  await page.getByRole('button', { name: 'В корзину: Курник' }).click();
+  await openTab(page, 'Корзина');
+  await page.getByRole('button', { name: 'Оформить заказ' }).click();
+  await page.getByRole('button', { name: 'Подтвердить' }).click();
+  await page.getByText('Проверьте введенные данные.').waitFor();
+  assert.equal(await outsideBusy('Проверьте введенные данные.'), true);
+  assert.equal(await page.locator('[aria-busy]').count(), 1);
+});

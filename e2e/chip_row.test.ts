@@ -103,10 +103,15 @@ test('Enter on an arrow that brings the row to its end hands the focus to the ot
       await page.waitForTimeout(400);
     }
     assert.equal(await arrow.isDisabled(), true);
-    await page.waitForFunction(
-      (label) => document.activeElement?.getAttribute('aria-label') === label,
-      to,
-    );
+    await page
+      .waitForFunction(
+        (label) => document.activeElement?.getAttribute('aria-label') === label,
+        to,
+        {
+          timeout: 5_000,
+        },
+      )
+      .catch(() => undefined);
     assert.equal(await focusedLabel(), to);
   }
 });

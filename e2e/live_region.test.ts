@@ -65,10 +65,11 @@ test("the polite region is there, empty, before the first snack bar, and speaks 
   assert.equal(await page.getByTestId('snack-bar').getAttribute('aria-live'), 'off');
   assert.deepEqual(await heard(), { texts: [ADDED], sameRegion: true, politeRegions: 1 });
 
-  // The same text again, once the first has gone: the region changes even so.
+  // The same text again, once the first has gone: the region changes even so. Both have gone
+  // once the region is empty again.
   await add.click();
   await page.waitForFunction(
-    () => (window as unknown as { heardRegion: HeardInPage }).heardRegion.texts.length >= 3,
+    () => (window as unknown as { heardRegion: HeardInPage }).heardRegion.texts.at(-1) === '',
     undefined,
     { timeout: 15_000 },
   );

@@ -92,18 +92,20 @@ export function ChipRow({ children }: { children: ReactNode }) {
   );
 }
 
+const isArrow = (element: Element) =>
+  [LEFT, RIGHT].includes(element.getAttribute('aria-label') ?? '');
+
 function isDisabledArrow(element: HTMLElement): boolean {
-  const label = element.getAttribute('aria-label');
   const disabled = element.matches(':disabled') || element.getAttribute('aria-disabled') === 'true';
-  return disabled && (label === LEFT || label === RIGHT);
+  return disabled && isArrow(element);
 }
 
 /** The other arrow where it can still be pressed, or else the chip at the row's end. */
 function nearestStop(row: HTMLElement, atRightEnd: boolean): HTMLElement | undefined {
   const other = row.querySelector<HTMLElement>(`[aria-label="${atRightEnd ? LEFT : RIGHT}"]`);
   if (other !== null && !isDisabledArrow(other)) return other;
-  const chips = Array.from(row.querySelectorAll<HTMLElement>('[role="button"], button')).filter(
-    (element) => !isDisabledArrow(element) && element !== other,
+  const chips = Array.from(row.querySelectorAll<HTMLElement>('button')).filter(
+    (element) => !isArrow(element),
   );
   return atRightEnd ? chips[chips.length - 1] : chips[0];
 }

@@ -61,6 +61,19 @@ describe('the snack bar host', () => {
     expect(screen.queryByText('Второе')).toBeNull();
   });
 
+  it('is, on Android, the one live region that TalkBack hears, as Paper draws it', async () => {
+    const { show } = setup();
+    const regions = (): ReactTestInstance[] =>
+      screen.root.findAll(
+        (node: ReactTestInstance) =>
+          typeof node.type === 'string' && node.props.accessibilityLiveRegion !== undefined,
+      );
+    expect(regions()).toHaveLength(0);
+    await show('Первое');
+    expect(regions().map((region) => region.props.accessibilityLiveRegion)).toEqual(['polite']);
+    expect(regions()[0]).toHaveTextContent('Первое');
+  });
+
   it('lets a hide-then-show replace the current one, with the others waiting behind it', async () => {
     const { show, snackBar } = setup();
     await show('Добавлено в корзину');

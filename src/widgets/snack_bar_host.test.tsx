@@ -14,6 +14,8 @@ import { snackBarOffset } from '../test_support/snack_bar_offset';
 import { singleTouch } from '../test_support/touch';
 import { useSnackBar } from './snack_bar_host';
 
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
 function setup(insets = { bottom: 0 }) {
   let messenger: SnackBarMessenger | undefined;
   function Capture() {

@@ -16,11 +16,11 @@ interface Cut {
   readonly problem: string;
 }
 
-// Every button of the page, brought into view: its label must be whole (no text wider than
+// Every button and link of the page, brought into view: its label must be whole (no text wider than
 // its box, which is how a label held to one line ends in "…") and the button inside the window.
 async function cutControls(page: Page): Promise<Cut[]> {
   const cuts: Cut[] = [];
-  const controls = page.locator('button, [role="button"]');
+  const controls = page.locator('button, [role="button"], a[href]');
   for (let index = 0; index < (await controls.count()); index++) {
     const control = controls.nth(index);
     if (!(await control.isVisible())) continue;
@@ -65,7 +65,7 @@ test('in a narrow window every button is whole and within reach', async () => {
   await page.keyboard.press('Escape');
 
   await openTab(page, 'Профиль');
-  await page.getByRole('button', { name: 'Политика конфиденциальности' }).waitFor();
+  await page.getByRole('link', { name: 'Политика конфиденциальности' }).waitFor();
   cuts.push(...(await cutControls(page)));
 
   assert.deepEqual(cuts, []);

@@ -20,8 +20,8 @@ function tabStops(): HTMLElement[] {
  * instead, the first after the last and the last before the first.
  */
 export function cycleTab(event: KeyboardEvent): void {
-  if (event.key !== 'Tab' || event.defaultPrevented || event.altKey || event.ctrlKey) return;
-  if (event.metaKey) return;
+  const modified = event.altKey || event.ctrlKey || event.metaKey;
+  if (event.key !== 'Tab' || event.defaultPrevented || modified) return;
   const stops = tabStops();
   if (stops.length === 0) return;
   const from = document.activeElement;

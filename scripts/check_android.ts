@@ -21,7 +21,7 @@ import { projectChecks } from './android_project_checks';
 import { type GoogleServicesFile, googleServicesFile } from './google_services_file';
 import { hermesCoreCheck } from './hermes_core_check';
 import { iconAlphaCheck } from './icon_alpha_check';
-import { keyboardWatchCheck } from './keyboard_watch_check';
+import { hostModuleRunChecks } from './host_module_run_check';
 import { kotlinModuleCheck } from './kotlin_module_check';
 import { releaseGuardChecks } from './release_guard_check';
 
@@ -98,7 +98,7 @@ async function main(): Promise<void> {
     }
     // The activity's life, the release guards and the one-colour icons.
     const lifeAndRelease = Promise.all([
-      keyboardWatchCheck(scratch),
+      hostModuleRunChecks(scratch),
       configChangesCheck(scratch),
       releaseGuardChecks(scratch),
       iconAlphaCheck(scratch),

@@ -1,6 +1,6 @@
 // Generates the Android project into a scratch copy and checks what a release build relies on,
-// bundles the app's JavaScript for Android, compiles the host module's Kotlin and runs the pure
-// core in Hermes. Nothing here runs Gradle: that needs the Android SDK (see the README).
+// bundles the app's JavaScript for Android, compiles the host module's Kotlin and runs it against
+// fakes, and runs the pure core in Hermes. Nothing here runs Gradle: that needs the Android SDK (see the README).
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -96,7 +96,7 @@ async function main(): Promise<void> {
       report([generated]);
       return;
     }
-    // The activity's life, the release guards and the one-colour icons.
+    // The host module's run, the activity's life, the release guards and the one-colour icons.
     const lifeAndRelease = Promise.all([
       hostModuleRunChecks(scratch),
       configChangesCheck(scratch),

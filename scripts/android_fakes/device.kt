@@ -1,5 +1,5 @@
 // The phone's side of what the host module asks of Android: its version and the user's consent to
-// notifications, which a case sets; the notification service with its channels, which shows a
+// notifications (Android 13+), which a case sets; the notification service with its channels, which shows a
 // notification only in a channel that exists (Android 8+) and drops any other, as Android does
 // ("No Channel found"), keeping what it dropped for the run to fail on; the activities started
 // and whether a browser is there to take a web link (some other app takes every other scheme,
@@ -54,12 +54,12 @@ object Device {
     preferences.clear()
   }
 
-  fun permission(name: String): Int =
-    if (name == Manifest.permission.POST_NOTIFICATIONS && !notificationsAllowed) {
-      PackageManager.PERMISSION_DENIED
-    } else {
-      PackageManager.PERMISSION_GRANTED
-    }
+  // Before Android 13 there is no such permission, and one that Android does not know is not held.
+  fun permission(name: String): Int {
+    val held = name != Manifest.permission.POST_NOTIFICATIONS ||
+      (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU && notificationsAllowed)
+    return if (held) PackageManager.PERMISSION_GRANTED else PackageManager.PERMISSION_DENIED
+  }
 
   fun color(id: Int): Int {
     require(id == NOTIFICATION_COLOR) { "Resources\$NotFoundException: color 0x${Integer.toHexString(id)}" }

@@ -63,7 +63,7 @@ private val cases = listOf(
     notificationsAllowed = false
   ),
   Case(
-    "showDiscount on Android 12 (the mutability flag required, no permission asked)",
+    "showDiscount on Android 12: the mutability flag required, no notification permission there",
     Build.VERSION_CODES.S,
     listOf(discount("Скидка", "Только сегодня")),
     listOf("resolved"),

@@ -18,14 +18,23 @@ export interface WebBuildSettings {
    * point there too: the demo's own builds, which work at every address the demo answers.
    */
   readonly sameOrigin?: boolean;
+  /**
+   * Text is drawn at the font scale that a browser test's script gives the page (the browser
+   * tests' build only; see metro.config.js). Off in every other build, whatever the shell says.
+   */
+  readonly testFontScaleSwitch?: boolean;
 }
 
 /**
  * The demo's own build, for whichever address of the demo it is opened at; its links are the
  * demo's pages by path.
  */
-export function buildDemoWeb(outputDir: string): Promise<void> {
+export function buildDemoWeb(
+  outputDir: string,
+  options: { testFontScaleSwitch?: boolean } = {},
+): Promise<void> {
   return buildWeb(undefined, outputDir, PROJECT_ROOT, {
+    ...options,
     sameOrigin: true,
     accountDeletionUrl: ACCOUNT_DELETION_PATH,
     privacyPolicyUrl: PRIVACY_POLICY_PATH,
@@ -57,6 +66,7 @@ export async function buildWeb(
       ...(settings.privacyPolicyUrl === undefined
         ? {}
         : { EXPO_PUBLIC_PRIVACY_POLICY_URL: settings.privacyPolicyUrl }),
+      LAVKINO_TEST_FONT_SCALE_SWITCH: settings.testFontScaleSwitch === true ? '1' : '',
       TMPDIR: ownTmp,
     });
   } finally {

@@ -30,7 +30,8 @@ async function main(): Promise<number> {
   try {
     const origin = await server.listen(0);
     console.log(`Building the web app for the browser tests (${origin}) ...`);
-    await buildDemoWeb(webRoot);
+    // The one build of the run; a test may draw its pages at a font scale of its own.
+    await buildDemoWeb(webRoot, { testFontScaleSwitch: true });
     // Compressed before the first page: a test that runs the page's clock on would otherwise
     // outrun the icon fonts, whose loader gives up after 12 s of that clock.
     await server.compressWebBuild();

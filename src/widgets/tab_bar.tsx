@@ -111,6 +111,8 @@ export function TabBar(props: TabBarProps) {
               variant="labelMedium"
               selectable={false}
               maxFontSizeMultiplier={LABEL_MAX_FONT_SCALE}
+              // A word too long for its tab breaks with a hyphen on Android.
+              android_hyphenationFrequency="normal"
               // The tab is named by its label already: the browser does not read the text again.
               aria-hidden
               style={[

@@ -19,10 +19,11 @@ export interface WebBuildSettings {
    */
   readonly sameOrigin?: boolean;
   /**
-   * Text is drawn at the font scale that a browser test's script gives the page (the browser
-   * tests' build only; see metro.config.js). Off in every other build, whatever the shell says.
+   * The browser tests' build: text is drawn at the font scale that a test's script gives the page
+   * and the keyboard's height is the one a test gives (see metro.config.js). Off in every other
+   * build, whatever the shell says.
    */
-  readonly testFontScaleSwitch?: boolean;
+  readonly browserTestBuild?: boolean;
 }
 
 /**
@@ -31,7 +32,7 @@ export interface WebBuildSettings {
  */
 export function buildDemoWeb(
   outputDir: string,
-  options: { testFontScaleSwitch?: boolean } = {},
+  options: { browserTestBuild?: boolean } = {},
 ): Promise<void> {
   return buildWeb(undefined, outputDir, PROJECT_ROOT, {
     ...options,
@@ -66,7 +67,7 @@ export async function buildWeb(
       ...(settings.privacyPolicyUrl === undefined
         ? {}
         : { EXPO_PUBLIC_PRIVACY_POLICY_URL: settings.privacyPolicyUrl }),
-      LAVKINO_TEST_FONT_SCALE_SWITCH: settings.testFontScaleSwitch === true ? '1' : '',
+      LAVKINO_BROWSER_TEST_BUILD: settings.browserTestBuild === true ? '1' : '',
       TMPDIR: ownTmp,
     });
   } finally {

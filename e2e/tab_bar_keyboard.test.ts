@@ -39,7 +39,7 @@ test('the arrows, Home and End move the focus along the tabs and select nothing'
     ['ArrowLeft', 'Профиль'],
     ['Home', 'Меню'],
     ['ArrowLeft', 'Профиль'],
-  ]) {
+  ] as const) {
     await page.keyboard.press(key);
     assert.equal(await focused(page), 'tab ' + tab, `after ${key}`);
   }

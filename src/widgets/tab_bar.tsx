@@ -1,4 +1,5 @@
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -98,9 +99,7 @@ export function TabBar(props: TabBarProps) {
             {...keyboardOf(index, props)}
           >
             <View style={styles.iconBox}>
-              {selected && (
-                <View style={[styles.indicator, { backgroundColor: colors.secondaryContainer }]} />
-              )}
+              {selected && <ActiveIndicator color={colors.secondaryContainer} />}
               <AppIcon
                 name={tab.icon}
                 size={24}
@@ -126,6 +125,25 @@ export function TabBar(props: TabBarProps) {
         );
       })}
     </View>
+  );
+}
+
+// The pill behind the selected tab's icon widens from half its width as the tab is selected, as
+// on Paper's bar.
+function ActiveIndicator({ color }: { readonly color: string }) {
+  const { animation } = useTheme();
+  const [widening] = useState(() => new Animated.Value(0.5));
+  useEffect(() => {
+    Animated.timing(widening, {
+      toValue: 1,
+      duration: 150 * animation.scale,
+      useNativeDriver: true,
+    }).start();
+  }, [widening, animation.scale]);
+  return (
+    <Animated.View
+      style={[styles.indicator, { backgroundColor: color, transform: [{ scaleX: widening }] }]}
+    />
   );
 }
 

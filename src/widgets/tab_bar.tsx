@@ -23,6 +23,10 @@ export interface TabBarProps {
 // lets them; where a tab is too narrow for one line a label wraps and the bar grows with it.
 const LABEL_MAX_FONT_SCALE = 2;
 
+// The tab is named by its label already: the browser does not read the text again. TalkBack
+// reads the tab's name alone.
+const LABEL_READ_BY_TAB = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
+
 /** The part of the browser's key event that a tab reads. */
 interface TabKeyEvent {
   readonly key: string;
@@ -112,8 +116,7 @@ export function TabBar(props: TabBarProps) {
               maxFontSizeMultiplier={LABEL_MAX_FONT_SCALE}
               // A word too long for its tab breaks with a hyphen on Android.
               android_hyphenationFrequency="normal"
-              // The tab is named by its label already: the browser does not read the text again.
-              aria-hidden
+              {...LABEL_READ_BY_TAB}
               style={[
                 styles.label,
                 { color: selected ? colors.onSurface : colors.onSurfaceVariant },

@@ -2,12 +2,19 @@ import type { ReactNode, Ref } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { type MD3Theme, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { AppIcon } from './app_icon';
+import type { AppIconName } from './app_icon_names';
+
 export type WrappingButtonMode = 'contained' | 'contained-tonal' | 'outlined' | 'text';
 
 export interface WrappingButtonProps {
   readonly mode?: WrappingButtonMode;
   readonly onPress?: () => void;
   readonly disabled?: boolean;
+  /** Decoration before the label, as on Paper's button. */
+  readonly icon?: AppIconName;
+  /** What TalkBack adds to the button's name. */
+  readonly accessibilityHint?: string;
   readonly style?: StyleProp<ViewStyle>;
   readonly children: ReactNode;
   readonly ref?: Ref<View>;
@@ -22,6 +29,8 @@ export function WrappingButton({
   mode = 'text',
   onPress,
   disabled = false,
+  icon,
+  accessibilityHint,
   style,
   children,
   ref,
@@ -47,6 +56,7 @@ export function WrappingButton({
         // Paper takes a touchable without a handler for a disabled one; a link's own click opens it.
         onPress={onPress ?? (href === undefined ? undefined : followLink)}
         accessibilityRole={href === undefined ? 'button' : 'link'}
+        accessibilityHint={accessibilityHint}
         accessibilityState={{ disabled }}
         // react-native-web draws a view with `href` as a link (React Native's types lack both).
         {...(href === undefined ? {} : { href, hrefAttrs: NEW_TAB })}
@@ -56,6 +66,11 @@ export function WrappingButton({
         testID="button"
       >
         <View style={styles.content}>
+          {icon !== undefined && (
+            <View style={mode === 'text' ? styles.textModeIcon : styles.icon}>
+              <AppIcon name={icon} size={18} color={text} />
+            </View>
+          )}
           <Text
             variant="labelLarge"
             selectable={false}
@@ -130,4 +145,6 @@ const styles = StyleSheet.create({
   },
   framedLabel: { marginVertical: 10, marginHorizontal: 24 },
   textModeLabel: { marginHorizontal: 12 },
+  icon: { marginLeft: 16, marginRight: -16 },
+  textModeIcon: { marginLeft: 12, marginRight: -8 },
 });

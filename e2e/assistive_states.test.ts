@@ -142,11 +142,15 @@ test("each product's name and each order's number is a heading one level under t
   const { page } = await demo.openApp();
   await signIn(page);
   await page.getByRole('button', { name: 'В корзину: Курник' }).waitFor();
-  const cardNames = (
-    await attribute(await page.getByRole('button', { name: /^В корзину: / }).all(), 'aria-label')
-  ).map((label) => label?.replace('В корзину: ', ''));
-  assert.ok(cardNames.length > 1);
-  assert.deepEqual(await page.getByRole('heading', { level: 2 }).allTextContents(), cardNames);
+  // Read at one moment: the list draws its further cards a little later.
+  const { headings, cards } = await page.evaluate(() => ({
+    headings: Array.from(document.querySelectorAll('h2'), (heading) => heading.textContent),
+    cards: Array.from(document.querySelectorAll('[aria-label^="В корзину: "]'), (button) =>
+      button.getAttribute('aria-label')?.replace('В корзину: ', ''),
+    ),
+  }));
+  assert.ok(cards.length > 1);
+  assert.deepEqual(headings, cards);
   assert.deepEqual(await page.getByRole('heading', { level: 1 }).allTextContents(), ['Меню']);
 
   await openTab(page, 'Заказы');

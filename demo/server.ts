@@ -8,7 +8,7 @@ import { answerFailure } from './failure_answers';
 import { limitConnectionsPerAddress } from './connection_limit';
 import { answerClientError, answerRouterError } from './framework_errors';
 import { OPENING_PAGE } from './opening_page';
-import { markEveryAnswer } from './page_headers';
+import { markEveryAnswer, uncachedUnder } from './page_headers';
 import { type PasswordHash, verifyPassword } from './passwords';
 import { RouteMethods } from './route_methods';
 import { accountDeletionRoutes } from './routes/account_deletion';
@@ -127,6 +127,7 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
   );
   app.addHook('onRequest', async () => state.pruneExpired());
   app.addHook('onSend', markEveryAnswer);
+  app.addHook('onSend', uncachedUnder(API_PREFIX));
 
   app.register(
     async (api) => {

@@ -14,6 +14,10 @@ import { refuseWhileLimited } from '../too_many_attempts';
 import { userView } from '../views';
 
 const PHONE_TAKEN = 'Этот номер уже зарегистрирован. Войдите с паролем или по коду из Telegram.';
+// The bot knows the phone's owner: only the code it sends them makes the phone's account, so that
+// nobody else takes the phone first and hands the owner an account with a stranger's orders.
+const KNOWN_TO_BOT =
+  'Этот номер знаком Telegram-боту магазина: войдите по коду из Telegram, и аккаунт будет создан.';
 const TOO_MANY_REGISTRATIONS = 'Слишком много регистраций с этого устройства.';
 const TOO_MANY_UNKNOWN = 'Слишком много запросов кода для номеров, не знакомых боту.';
 const UNKNOWN_TO_BOT =
@@ -38,6 +42,12 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
     const address = clientAddress(request);
     refuseWhileLimited(registrations, address, at, TOO_MANY_REGISTRATIONS);
     registrations.record(address, at.getTime());
+    if (state.botContacts.has(phone)) {
+      throw new Refusal(
+        409,
+        state.accountByPhone(phone) === undefined ? KNOWN_TO_BOT : PHONE_TAKEN,
+      );
+    }
     const password = await hashNewPassword(ctx, credentials.password, address);
     // Checked after the hash, with no wait before the account is added, so that two requests for
     // one phone cannot both pass.

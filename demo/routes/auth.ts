@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { BodyFields } from '../body_fields';
+import { refuseNewAccountWhenFull } from '../capacity';
 import { clientAddress } from '../client_address';
 import type { DemoContext } from '../context';
 import { canonicalPhone, checkNewPassword, readCredentials } from '../credentials';
@@ -48,12 +49,14 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
         state.accountByPhone(phone) === undefined ? KNOWN_TO_BOT : PHONE_TAKEN,
       );
     }
+    refuseNewAccountWhenFull(state);
     const password = await hashNewPassword(ctx, credentials.password, address);
     // Checked after the hash, with no wait before the account is added, so that two requests for
     // one phone cannot both pass.
     if (state.accountByPhone(phone) !== undefined) {
       throw new Refusal(409, PHONE_TAKEN);
     }
+    refuseNewAccountWhenFull(state);
     const account = state.addAccount(phone, credentials.name, password);
     return reply.code(201).send(signedIn(account, password));
   });
@@ -98,6 +101,8 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
     const phone = canonicalPhone(credentials.phone);
     checkNewPassword(credentials.password);
     const address = clientAddress(request);
+    // Before the code is used up, so that a refusal leaves it to try again later.
+    if (state.accountByPhone(phone) === undefined) refuseNewAccountWhenFull(state);
     redeemCode(ctx, phone, code, address);
     const password = await hashNewPassword(ctx, credentials.password, address);
     const existing = state.accountByPhone(phone);
@@ -108,6 +113,7 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
       if (credentials.name !== undefined) existing.name = credentials.name;
       return signedIn(existing, password);
     }
+    refuseNewAccountWhenFull(state);
     const name = credentials.name ?? state.botContacts.get(phone)?.name;
     return signedIn(state.addAccount(phone, name, password), password);
   });

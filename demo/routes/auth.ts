@@ -49,6 +49,7 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
         state.accountByPhone(phone) === undefined ? KNOWN_TO_BOT : PHONE_TAKEN,
       );
     }
+    // Checked before the hash, so that a full demo costs no hashing, and again after it.
     refuseNewAccountWhenFull(state);
     const password = await hashNewPassword(ctx, credentials.password, address);
     // Checked after the hash, with no wait before the account is added, so that two requests for

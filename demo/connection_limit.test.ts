@@ -153,7 +153,8 @@ describe('a full house', () => {
     );
     await bothHeld;
 
-    expect(await getWithin('127.0.0.4', 1000)).toBe('ECONNRESET');
+    // Closed before a byte of it is read.
+    expect(['ECONNRESET', 'EPIPE']).toContain(await getWithin('127.0.0.4', 1000));
     release();
     expect((await Promise.all(signIns)).map((answer) => answer.status)).toEqual([401, 401]);
   });

@@ -53,7 +53,7 @@ export function limitConnections(server: Server, total: number): void {
     held.set(socket, { address, request: undefined, waitingSince: events });
   });
 
-  server.on('request', (request: IncomingMessage, response) => {
+  server.prependListener('request', (request: IncomingMessage, response) => {
     const entry = held.get(request.socket);
     if (entry === undefined) return;
     entry.request = request;

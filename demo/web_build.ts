@@ -18,6 +18,8 @@ export interface WebBuildSettings {
    * point there too: the demo's own builds, which work at every address the demo answers.
    */
   readonly sameOrigin?: boolean;
+  /** Source maps beside the scripts, for the benchmark's profile. */
+  readonly sourceMaps?: boolean;
 }
 
 /**
@@ -47,7 +49,7 @@ export async function buildWeb(
 ): Promise<void> {
   const ownTmp = await mkdtemp(path.join(tmpdir(), 'lavkino-web-build-'));
   try {
-    await exportWeb(projectRoot, outputDir, {
+    await exportWeb(projectRoot, outputDir, settings.sourceMaps === true, {
       ...process.env,
       ...(apiBaseUrl === undefined ? {} : { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl }),
       ...(settings.sameOrigin === true ? { EXPO_PUBLIC_SAME_ORIGIN: '1' } : {}),
@@ -64,8 +66,14 @@ export async function buildWeb(
   }
 }
 
-function exportWeb(projectRoot: string, outputDir: string, env: NodeJS.ProcessEnv): Promise<void> {
+function exportWeb(
+  projectRoot: string,
+  outputDir: string,
+  sourceMaps: boolean,
+  env: NodeJS.ProcessEnv,
+): Promise<void> {
   const args = ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outputDir];
+  if (sourceMaps) args.push('--source-maps', 'external');
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: projectRoot,

@@ -24,9 +24,11 @@ export async function inFloorProject(work: (project: string) => Promise<void>): 
       path.join(PROJECT_ROOT, 'bench/floor/floor_app.tsx'),
       path.join(scratch, 'index.tsx'),
     );
-    await copyFile(
-      path.join(PROJECT_ROOT, 'babel.config.js'),
+    // The bare stack's own Babel set-up, Expo's preset alone: what the app adds to it (Paper's
+    // import rewrite) is the app's own doing.
+    await writeFile(
       path.join(scratch, 'babel.config.js'),
+      "module.exports = { presets: ['babel-preset-expo'] };\n",
     );
     await writeFile(
       path.join(scratch, 'package.json'),

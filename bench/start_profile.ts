@@ -6,6 +6,7 @@ import { chromium, type Browser, type CDPSession } from 'playwright-core';
 import { API_PREFIX } from '../demo/server';
 import { buildWeb, PROJECT_ROOT } from '../demo/web_build';
 import { findChromium } from '../e2e/chromium';
+import { median } from './first_view_report';
 import { buildFloor } from './floor_build';
 import { watchSignInButton, type WatchedWindow } from './sign_in_watch';
 import { SourceFiles } from './source_files';
@@ -21,7 +22,7 @@ import { serveGzipped } from './static_server';
 const CPU_SLOWDOWN = 4;
 const SAMPLING_INTERVAL_US = 100;
 const WARM_UPS = 1;
-const RUNS = 5;
+const RUNS = 7;
 const VIEWPORT = { width: 412, height: 860 };
 const TOP_FILES = Number(process.env.TOP_FILES ?? 15);
 
@@ -218,8 +219,9 @@ function categoryOf(file: string): string {
   return CATEGORIES.find(([, pattern]) => pattern.test(file))?.[0] ?? '(other V8 and browser)';
 }
 
-function mean(runs: readonly Map<string, number>[], key: string): number {
-  return runs.reduce((sum, run) => sum + (run.get(key) ?? 0), 0) / Math.max(runs.length, 1);
+/** The median over the runs, robust against a run that the machine's other work slowed. */
+function medianOf(runs: readonly Map<string, number>[], key: string): number {
+  return median(runs.map((run) => run.get(key) ?? 0));
 }
 
 function report(builds: readonly Build[]): void {
@@ -235,21 +237,25 @@ function report(builds: readonly Build[]): void {
       .join('');
   const keys = [...CATEGORIES.map(([name]) => name), '(other V8 and browser)'];
   const busy = (build: Build) =>
-    keys.filter((key) => key !== 'idle').reduce((sum, key) => sum + mean(build.categories, key), 0);
+    median(
+      build.categories.map((run) =>
+        [...run].reduce((sum, [key, ms]) => (key === 'idle' ? sum : sum + ms), 0),
+      ),
+    );
   const lines = [
     '',
-    `Start profile: own CPU time up to "Войти" visible, CPU slowed ${CPU_SLOWDOWN}×, ms, mean of ${RUNS} runs after ${WARM_UPS} warm-up, the builds taking turns (last column: first build less the floor):`,
+    `Start profile: own CPU time up to "Войти" visible, CPU slowed ${CPU_SLOWDOWN}×, ms, median of ${RUNS} runs after ${WARM_UPS} warm-up, the builds taking turns (last column: first build less the floor):`,
     line(['', ...labels, 'difference']),
   ];
   for (const key of keys) {
-    const values = builds.map((build) => mean(build.categories, key));
+    const values = builds.map((build) => medianOf(build.categories, key));
     if (values.every((value) => value < 0.5)) continue;
     const first = values[0] ?? 0;
     lines.push(
       line([
         key,
         ...values.map((v) => v.toFixed(0)),
-        (first - mean(floor.categories, key)).toFixed(0),
+        (first - medianOf(floor.categories, key)).toFixed(0),
       ]),
     );
   }
@@ -264,7 +270,7 @@ function report(builds: readonly Build[]): void {
   lines.push(
     line([
       '"Войти" visible at, ms (slowed)',
-      ...builds.map((build) => average(build.shownAt).toFixed(0)),
+      ...builds.map((build) => median(build.shownAt).toFixed(0)),
       '',
     ]),
   );
@@ -272,7 +278,7 @@ function report(builds: readonly Build[]): void {
   if (first !== undefined) {
     const files = new Set([...first.files, ...floor.files].flatMap((run) => [...run.keys()]));
     const differences = [...files]
-      .map((file) => ({ file, ms: mean(first.files, file) - mean(floor.files, file) }))
+      .map((file) => ({ file, ms: medianOf(first.files, file) - medianOf(floor.files, file) }))
       .sort((a, b) => Math.abs(b.ms) - Math.abs(a.ms))
       .slice(0, TOP_FILES);
     lines.push(
@@ -282,10 +288,6 @@ function report(builds: readonly Build[]): void {
     for (const { file, ms } of differences) lines.push(`    ${ms.toFixed(1).padStart(7)}  ${file}`);
   }
   console.log(lines.join('\n') + '\n');
-}
-
-function average(values: readonly number[]): number {
-  return values.reduce((sum, value) => sum + value, 0) / Math.max(values.length, 1);
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,6 @@
 // Generates the Android project into a scratch copy and checks what a release build relies on,
-// bundles the app's JavaScript for Android, compiles the host module's Kotlin and runs the pure
-// core in Hermes. Nothing here runs Gradle: that needs the Android SDK (see the README).
+// bundles the app's JavaScript for Android, compiles the host module's Kotlin and runs it against
+// fakes, and runs the pure core in Hermes. Nothing here runs Gradle: that needs the Android SDK (see the README).
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -16,12 +16,12 @@ import path from 'node:path';
 
 import { type Check, runCommand, withoutVariables } from './android_check';
 import { bundleChecks } from './android_bundle_checks';
-import { configChangesCheck } from './config_changes_check';
+import { configChangesCheck, orientationCheck } from './config_changes_check';
 import { projectChecks } from './android_project_checks';
 import { type GoogleServicesFile, googleServicesFile } from './google_services_file';
 import { hermesCoreCheck } from './hermes_core_check';
 import { iconAlphaCheck } from './icon_alpha_check';
-import { keyboardWatchCheck } from './keyboard_watch_check';
+import { hostModuleRunChecks } from './host_module_run_check';
 import { kotlinModuleCheck } from './kotlin_module_check';
 import { releaseGuardChecks } from './release_guard_check';
 
@@ -96,10 +96,11 @@ async function main(): Promise<void> {
       report([generated]);
       return;
     }
-    // The activity's life, the release guards and the one-colour icons.
+    // The host module's run, the activity's life, the release guards and the one-colour icons.
     const lifeAndRelease = Promise.all([
-      keyboardWatchCheck(scratch),
+      hostModuleRunChecks(scratch),
       configChangesCheck(scratch),
+      orientationCheck(scratch),
       releaseGuardChecks(scratch),
       iconAlphaCheck(scratch),
     ]);

@@ -1,11 +1,22 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
 import { type JsonObject, parseJson } from '../models/json';
-import { UserProfile } from '../models/shop_models';
+import { asObject, OrderData, UserProfile } from '../models/shop_models';
 import { FakeBackend } from '../test_support/fake_backend';
 import { renderApp, renderSignedIn } from '../test_support/render_app';
 import { renderScreen } from '../test_support/render_screen';
+import { layOut } from '../test_support/yoga_layout';
+import { OrderCreatedDialog } from './order_created_dialog';
 import { ProfileScreen } from './profile_screen';
+
+const payableOrder = {
+  order_number: '1042',
+  status: 'new',
+  payment_status: 'pending',
+  delivery_type: 'pickup',
+  total_amount: '980.00',
+  payment_url: 'https://pay.test/1042',
+};
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
@@ -63,6 +74,21 @@ async function showProfile() {
   await screen.findByText('Политика конфиденциальности');
 }
 
+async function showOrders() {
+  const backend = new FakeBackend()
+    .on('GET /catalog', { json: { categories: [], products: [] } })
+    .on('GET /orders', { json: { orders: [payableOrder] } });
+  await renderSignedIn(backend);
+  await userEvent.setup().press(screen.getByRole('tab', { name: 'Заказы' }));
+  await screen.findByText('Оплатить заказ');
+}
+
+async function showOrderDialog() {
+  const order = OrderData.fromJson(asObject(parseJson(JSON.stringify(payableOrder)), 'order'));
+  renderScreen(() => <OrderCreatedDialog order={order} onClose={() => undefined} />);
+  await screen.findByText('Оплатить заказ');
+}
+
 describe('the labels of the long buttons and the segments', () => {
   it.each([
     [
@@ -72,8 +98,60 @@ describe('the labels of the long buttons and the segments', () => {
     ],
     ['checkout', showCheckout, ['Самовывоз', 'Доставка', 'Ближайшее', 'Ко времени', 'Подтвердить']],
     ['profile', showProfile, ['Удалить аккаунт', 'Политика конфиденциальности']],
+    ['orders', showOrders, ['Оплатить заказ']],
+    ['order dialog', showOrderDialog, ['Оплатить заказ']],
   ])('of the %s screen wrap onto further lines', async (_where, show, labels) => {
     await show();
     expect(labels.filter((label) => lineLimitOf(label) !== 0)).toEqual([]);
+  });
+});
+
+// The host view that holds all the labels.
+function rowOf(labels: readonly string[]): ReactTestInstance {
+  const texts = labels.map((label) => screen.getByText(label));
+  const holds = (node: ReactTestInstance) => (text: ReactTestInstance) => {
+    for (let at: ReactTestInstance | null = text; at; at = at.parent) if (at === node) return true;
+    return false;
+  };
+  for (let node = texts[0]?.parent ?? null; node; node = node.parent) {
+    if (typeof node.type === 'string' && texts.every(holds(node))) return node;
+  }
+  throw new Error(`no row holds ${labels.join(', ')}`);
+}
+
+// The host view nearest above, which pads the label within its segment.
+function hostParent(label: ReactTestInstance): ReactTestInstance {
+  for (let node = label.parent; node; node = node.parent) {
+    if (typeof node.type === 'string') return node;
+  }
+  throw new Error('a label outside any view');
+}
+
+// 80 dp a segment: about what a phone at twice the font size leaves them.
+const NARROW_ROW = 160;
+// A line of Paper's labelLarge.
+const LABEL_LINE = 20;
+
+// Laid out by React Native's own engine: the browser's flex items shrink by default, a phone's not.
+describe('the segments laid out as on a phone', () => {
+  it.each([
+    ['Самовывоз', 'Доставка'],
+    ['Ближайшее', 'Ко времени'],
+  ])('share a narrow row, "%s" and "%s" wrapping within them', async (...labels) => {
+    await showCheckout();
+    const layout = await layOut(rowOf(labels), NARROW_ROW);
+    const placed = labels.map((label) => {
+      const text = layout(screen.getByText(label));
+      const box = layout(hostParent(screen.getByText(label)));
+      return {
+        label,
+        insideItsPadding: text.width <= box.innerWidth,
+        insideTheRow: box.left + box.width <= NARROW_ROW,
+        wrapped: text.height > LABEL_LINE,
+      };
+    });
+    expect(placed).toEqual(
+      labels.map((label) => ({ label, insideItsPadding: true, insideTheRow: true, wrapped: true })),
+    );
   });
 });

@@ -81,7 +81,8 @@ for (const name of ['127.0.0.1', 'localhost']) {
         page.context().waitForEvent('page'),
         page.getByRole('link', { name: link }).click(),
       ]);
-      await linked.waitForLoadState();
+      // A page opened for a link is about:blank until its navigation starts.
+      await linked.waitForURL((url) => url.href !== 'about:blank');
       return linked.url();
     };
 

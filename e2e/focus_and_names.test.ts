@@ -127,6 +127,22 @@ test('a busy button keeps the focus, refuses every press, and hands the focus on
 });
 
 /** Every stop of Tab once round the page, from where the focus is. */
+interface AccessibilityNode {
+  readonly ignored?: boolean;
+  readonly role?: { readonly value?: unknown };
+  readonly name?: { readonly value?: unknown };
+  readonly description?: { readonly value?: unknown };
+}
+
+// The page's nodes as the browser works them out for assistive technology.
+async function accessibilityTree(page: Page): Promise<readonly AccessibilityNode[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: AccessibilityNode[];
+  };
+  return nodes;
+}
+
 async function tabStops(page: Page): Promise<string[]> {
   const stops: string[] = [];
   for (let press = 0; press < 30; press++) {
@@ -144,7 +160,7 @@ async function tabStops(page: Page): Promise<string[]> {
   return stops;
 }
 
-test('Tab passes over the backdrops of the sheet and the dialog, which still take taps', async () => {
+test('Tab and a screen reader pass over the backdrops of the sheet and the dialog, which still take taps', async () => {
   const { page, errors } = await demo.openApp();
   await cartWithKurnik(page);
   await page.getByRole('button', { name: 'Оформить заказ' }).click();
@@ -164,6 +180,12 @@ test('Tab passes over the backdrops of the sheet and the dialog, which still tak
   await page.getByRole('button', { name: 'Подтвердить' }).click();
   const dialog = page.getByRole('dialog', { name: /^Заказ №\d+$/ });
   await dialog.waitFor();
+  // What a screen reader finds on the page: the dialog's own buttons, not Paper's backdrop.
+  const buttons = (await accessibilityTree(page))
+    .filter((node) => node.ignored !== true && node.role?.value === 'button')
+    .map((node) => String(node.name?.value))
+    .sort();
+  assert.deepEqual(buttons, ['Закрыть', 'Оплатить заказ']);
   const dialogStops = await tabStops(page);
   assert.ok(dialogStops.includes('button Закрыть'), dialogStops.join('\n'));
   assert.deepEqual(
@@ -227,16 +249,7 @@ test('the payment buttons of the orders tab are told apart by their order', asyn
   await openTab(page, 'Заказы');
   await page.getByRole('button', { name: 'Оплатить заказ' }).nth(1).waitFor();
 
-  // As the browser works them out for assistive technology.
-  const cdp = await page.context().newCDPSession(page);
-  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
-    nodes: {
-      role?: { value?: unknown };
-      name?: { value?: unknown };
-      description?: { value?: unknown };
-    }[];
-  };
-  const payments = nodes
+  const payments = (await accessibilityTree(page))
     .filter((node) => node.role?.value === 'button' && node.name?.value === 'Оплатить заказ')
     .map((node) => node.description?.value ?? null);
   // The newest order first.

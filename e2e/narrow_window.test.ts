@@ -16,11 +16,12 @@ interface Cut {
   readonly problem: string;
 }
 
-// Every button of the page, brought into view: its label must be whole (no text wider than
-// its box, which is how a label held to one line ends in "…") and the button inside the window.
-async function cutControls(page: Page): Promise<Cut[]> {
+// Every button of the page (or those the selector names), brought into view: its label must be
+// whole (no text wider than its box, which is how a label held to one line ends in "…") and the
+// button inside the window.
+async function cutControls(page: Page, selector = 'button, [role="button"]'): Promise<Cut[]> {
   const cuts: Cut[] = [];
-  const controls = page.locator('button, [role="button"]');
+  const controls = page.locator(selector);
   for (let index = 0; index < (await controls.count()); index++) {
     const control = controls.nth(index);
     if (!(await control.isVisible())) continue;
@@ -54,6 +55,9 @@ test('in a narrow window every button is whole and within reach', async () => {
   const cuts: Cut[] = await cutControls(page);
 
   await signIn(page);
+  // The menu's cards: their texts go below the picture, the button below the price.
+  await page.getByRole('button', { name: 'В корзину: Курник' }).waitFor();
+  cuts.push(...(await cutControls(page, '[aria-label^="В корзину: "]')));
   await Promise.all([
     page.waitForResponse((response) => response.url().endsWith('/cart/items')),
     page.getByRole('button', { name: 'В корзину: Курник' }).click(),

@@ -1,6 +1,7 @@
 // Generates the Android project into a scratch copy and checks what a release build relies on,
-// bundles the app's JavaScript for Android, compiles the host module's Kotlin and runs the pure
-// core in Hermes. Nothing here runs Gradle: that needs the Android SDK (see docs/android.md).
+// bundles the app's JavaScript for Android, compiles the host module's Kotlin and runs it against
+// fakes, and runs the pure core in Hermes. Nothing here runs Gradle: that needs the Android SDK
+// (see docs/android.md).
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -21,7 +22,7 @@ import { projectChecks } from './android_project_checks';
 import { type GoogleServicesFile, googleServicesFile } from './google_services_file';
 import { hermesCoreCheck } from './hermes_core_check';
 import { iconAlphaCheck } from './icon_alpha_check';
-import { keyboardWatchCheck } from './keyboard_watch_check';
+import { hostModuleRunChecks } from './host_module_run_check';
 import { kotlinModuleCheck } from './kotlin_module_check';
 import { releaseGuardChecks } from './release_guard_check';
 
@@ -96,9 +97,9 @@ async function main(): Promise<void> {
       report([generated]);
       return;
     }
-    // The activity's life, the release guards and the one-colour icons.
+    // The host module's run, the activity's life, the release guards and the one-colour icons.
     const lifeAndRelease = Promise.all([
-      keyboardWatchCheck(scratch),
+      hostModuleRunChecks(scratch),
       configChangesCheck(scratch),
       releaseGuardChecks(scratch),
       iconAlphaCheck(scratch),

@@ -3,7 +3,9 @@
 //   its own, whose listeners move into the window's when the view is attached (merge), after which
 //   it is dead, and adding to or removing from a dead observer throws;
 // - post on an attached view goes to the main thread's queue; on a detached view it waits in the
-//   view's own queue for the next attach, so for a view that has left its window for good it never runs.
+//   view's own queue for the next attach, so for a view that has left its window for good it never runs;
+// - a view's observer and resources, and the observer's listeners, are for the main thread only:
+//   a call from any other throws (Android does not check, and races with the layout pass).
 package android.view
 
 import android.content.res.Resources
@@ -17,9 +19,17 @@ open class View {
   private val runQueue = mutableListOf<Runnable>()
 
   val viewTreeObserver: ViewTreeObserver
-    get() = attachedWindow?.observer ?: floating ?: ViewTreeObserver().also { floating = it }
+    get() {
+      MainThread.require("View.getViewTreeObserver")
+      return attachedWindow?.observer ?: floating ?: ViewTreeObserver().also { floating = it }
+    }
 
-  val resources = Resources()
+  private val ownResources = Resources()
+  val resources: Resources
+    get() {
+      MainThread.require("View.getResources")
+      return ownResources
+    }
 
   fun post(action: Runnable): Boolean {
     if (attachedWindow != null) MainThread.post(action) else runQueue.add(action)
@@ -39,7 +49,7 @@ open class View {
   }
 
   // The listeners on the observer a detached view would hand out now.
-  fun floatingListeners(): Int = floating?.let { if (it.isAlive) it.listeners() else 0 } ?: 0
+  fun floatingListeners(): Int = floating?.listeners() ?: 0
 }
 
 abstract class Window {
@@ -49,15 +59,21 @@ abstract class Window {
 class ViewTreeObserver {
   private val layoutListeners = mutableListOf<OnGlobalLayoutListener>()
 
-  var isAlive = true
-    private set
+  private var alive = true
+  val isAlive: Boolean
+    get() {
+      MainThread.require("ViewTreeObserver.isAlive")
+      return alive
+    }
 
   fun addOnGlobalLayoutListener(listener: OnGlobalLayoutListener) {
+    MainThread.require("ViewTreeObserver.addOnGlobalLayoutListener")
     checkIsAlive()
     layoutListeners.add(listener)
   }
 
   fun removeOnGlobalLayoutListener(listener: OnGlobalLayoutListener) {
+    MainThread.require("ViewTreeObserver.removeOnGlobalLayoutListener")
     checkIsAlive()
     layoutListeners.remove(listener)
   }
@@ -65,7 +81,7 @@ class ViewTreeObserver {
   fun merge(other: ViewTreeObserver) {
     layoutListeners.addAll(other.layoutListeners)
     other.layoutListeners.clear()
-    other.isAlive = false
+    other.alive = false
   }
 
   fun dispatchOnGlobalLayout() {
@@ -75,7 +91,7 @@ class ViewTreeObserver {
   fun listeners(): Int = layoutListeners.size
 
   private fun checkIsAlive() {
-    check(isAlive) { "This ViewTreeObserver is not alive, call getViewTreeObserver() again" }
+    check(alive) { "This ViewTreeObserver is not alive, call getViewTreeObserver() again" }
   }
 
   interface OnGlobalLayoutListener {

@@ -4,6 +4,6 @@ import android.app.Activity
 import android.content.Context
 
 class AppContext {
-  val reactContext: Context? = null
+  var reactContext: Context? = null
   var currentActivity: Activity? = null
 }

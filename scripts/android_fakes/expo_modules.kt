@@ -1,6 +1,6 @@
-// Fakes of expo-modules-core's module DSL: the definition keeps the blocks the module gives, for
-// the harness to call as the React host would (observing on the module's queue, the activity's
-// events on the UI thread); the functions and their names are left out.
+// Fakes of expo-modules-core's module DSL: the definition keeps the blocks and the async functions
+// the module gives, for the harness to call as the React host would (observing and the functions
+// on the module's queue, the activity's events on the UI thread).
 package expo.modules.kotlin.modules
 
 import expo.modules.kotlin.AppContext

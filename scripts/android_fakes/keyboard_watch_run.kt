@@ -2,7 +2,8 @@
 // stop and of the activity's life that a phone produces, and counts what each leaves behind: the
 // layout listeners on the decor views of activities that are gone, those views still held (asked
 // of the garbage collector), and the listeners on the present decor. One line per case; exits 1
-// when any case differs from what it should leave.
+// when any case differs from what it should leave, or a fake refused a call (a view's, off the
+// main thread).
 package lavkino.fakes
 
 import android.app.Activity
@@ -110,7 +111,13 @@ fun main() {
     MainThread.reset()
     ReactHost.reset()
     val phone = Phone()
-    case.steps.split(" ").forEach { phone.step(it) }
+    try {
+      case.steps.split(" ").forEach { phone.step(it) }
+    } catch (e: IllegalStateException) {
+      failed++
+      println("FAIL ${case.name} [${case.steps}]: ${e.message}")
+      continue
+    }
     val left = phone.left()
     val reported = ReactHost.sentEvents.map { it.second["height"] as Double }
     val ok = left == case.left && (case.reported == null || reported == case.reported)

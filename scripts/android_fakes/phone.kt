@@ -1,5 +1,6 @@
 // What the fakes share: the main thread's queue, the window a decor view is attached to, and the
-// React host's side of the module (its app context and the events it was sent). Threads are
+// React host's side of the module (its app context and the events it was sent; the phone's own
+// side, its notifications and activities, is device.kt's). Threads are
 // played in turn, so that every order of the module's queue and the UI thread can be set up.
 package lavkino.fakes
 
@@ -23,6 +24,10 @@ object MainThread {
   fun runPending() {
     current = true
     while (queue.isNotEmpty()) queue.removeFirst().run()
+  }
+
+  fun require(call: String) {
+    check(current) { "$call called off the main thread" }
   }
 
   fun onModuleQueue(action: () -> Unit) {
@@ -57,6 +62,7 @@ object ReactHost {
 
   fun reset() {
     appContext.currentActivity = null
+    appContext.reactContext = null
     sentEvents.clear()
   }
 }

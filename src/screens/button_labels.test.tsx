@@ -5,6 +5,7 @@ import { UserProfile } from '../models/shop_models';
 import { FakeBackend } from '../test_support/fake_backend';
 import { renderApp, renderSignedIn } from '../test_support/render_app';
 import { renderScreen } from '../test_support/render_screen';
+import { layOut } from '../test_support/yoga_layout';
 import { ProfileScreen } from './profile_screen';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
@@ -75,5 +76,55 @@ describe('the labels of the long buttons and the segments', () => {
   ])('of the %s screen wrap onto further lines', async (_where, show, labels) => {
     await show();
     expect(labels.filter((label) => lineLimitOf(label) !== 0)).toEqual([]);
+  });
+});
+
+// The host view that holds all the labels.
+function rowOf(labels: readonly string[]): ReactTestInstance {
+  const texts = labels.map((label) => screen.getByText(label));
+  const holds = (node: ReactTestInstance) => (text: ReactTestInstance) => {
+    for (let at: ReactTestInstance | null = text; at; at = at.parent) if (at === node) return true;
+    return false;
+  };
+  for (let node = texts[0]?.parent ?? null; node; node = node.parent) {
+    if (typeof node.type === 'string' && texts.every(holds(node))) return node;
+  }
+  throw new Error(`no row holds ${labels.join(', ')}`);
+}
+
+// The host view nearest above, which pads the label within its segment.
+function hostParent(label: ReactTestInstance): ReactTestInstance {
+  for (let node = label.parent; node; node = node.parent) {
+    if (typeof node.type === 'string') return node;
+  }
+  throw new Error('a label outside any view');
+}
+
+// 80 dp a segment: about what a phone at twice the font size leaves them.
+const NARROW_ROW = 160;
+// A line of Paper's labelLarge.
+const LABEL_LINE = 20;
+
+// Laid out by React Native's own engine: the browser's flex items shrink by default, a phone's not.
+describe('the segments laid out as on a phone', () => {
+  it.each([
+    ['Самовывоз', 'Доставка'],
+    ['Ближайшее', 'Ко времени'],
+  ])('share a narrow row, "%s" and "%s" wrapping within them', async (...labels) => {
+    await showCheckout();
+    const layout = await layOut(rowOf(labels), NARROW_ROW);
+    const placed = labels.map((label) => {
+      const text = layout(screen.getByText(label));
+      const box = layout(hostParent(screen.getByText(label)));
+      return {
+        label,
+        insideItsPadding: text.width <= box.innerWidth,
+        insideTheRow: box.left + box.width <= NARROW_ROW,
+        wrapped: text.height > LABEL_LINE,
+      };
+    });
+    expect(placed).toEqual(
+      labels.map((label) => ({ label, insideItsPadding: true, insideTheRow: true, wrapped: true })),
+    );
   });
 });

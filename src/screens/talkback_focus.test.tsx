@@ -3,7 +3,7 @@ import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 
 import { FakeBackend, type Reply } from '../test_support/fake_backend';
 import { recordFieldFocus } from '../test_support/field_focus';
-import { renderSignedIn } from '../test_support/render_app';
+import { renderApp, renderSignedIn } from '../test_support/render_app';
 
 const fullCart = {
   items: [
@@ -137,6 +137,30 @@ describe('TalkBack on a notice', () => {
       await waitFor(() => expect(announced).toHaveBeenCalledTimes(attempt));
     }
     expect(announced.mock.calls).toEqual([['Магазин закрыт'], ['Магазин закрыт']]);
+  });
+
+  it("announces a notice whose text changes in place: a refusal, then the form's own check", async () => {
+    const backend = new FakeBackend().on('POST /auth/login', {
+      status: 400,
+      json: { detail: 'Неверный телефон или пароль' },
+    });
+    renderApp({ backend });
+    const user = userEvent.setup();
+    await user.type(await screen.findByLabelText('Телефон'), '+79990000000');
+    await user.type(screen.getByLabelText('Пароль'), 'secret1');
+    await user.press(screen.getByText('Войти'));
+    await waitFor(() => expect(announced).toHaveBeenCalledTimes(1));
+    const notice = screen.getByText('Неверный телефон или пароль');
+
+    await user.clear(screen.getByLabelText('Пароль'));
+    await user.press(screen.getByText('Войти'));
+    expect(await screen.findByText('Пароль должен быть не короче 6 символов.')).toBeOnTheScreen();
+    // The same notice, its text changed: nothing appeared anew to be announced.
+    expect(notice).toHaveTextContent('Пароль должен быть не короче 6 символов.');
+    expect(announced.mock.calls).toEqual([
+      ['Неверный телефон или пароль'],
+      ['Пароль должен быть не короче 6 символов.'],
+    ]);
   });
 
   it("announces a tab's failed load", async () => {

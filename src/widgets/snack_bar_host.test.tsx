@@ -1,5 +1,6 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import type { GestureResponderHandlers } from 'react-native';
+import { useState } from 'react';
+import { type GestureResponderHandlers, Text } from 'react-native';
 
 import { AppProviders } from '../app_providers';
 import { createFakeServices } from '../platform/fakes/fake_services';
@@ -12,13 +13,21 @@ import {
 } from '../test_support/android_keyboard';
 import { snackBarOffset } from '../test_support/snack_bar_offset';
 import { singleTouch } from '../test_support/touch';
+import { BottomSheet } from './bottom_sheet';
 import { useSnackBar } from './snack_bar_host';
 
 function setup(insets = { bottom: 0 }) {
   let messenger: SnackBarMessenger | undefined;
+  let openSheet: ((open: boolean) => void) | undefined;
   function Capture() {
     messenger = useSnackBar();
-    return null;
+    const [sheetOpen, setSheetOpen] = useState(false);
+    openSheet = setSheetOpen;
+    return sheetOpen ? (
+      <BottomSheet onDismiss={() => setSheetOpen(false)}>
+        <Text>Оформление</Text>
+      </BottomSheet>
+    ) : null;
   }
   const ime = new FakeImeHeightSource();
   const services = { ...createFakeServices(), keyboard: nativeKeyboard(ime) };
@@ -33,10 +42,12 @@ function setup(insets = { bottom: 0 }) {
       <Capture />
     </AppProviders>,
   );
-  if (!messenger) throw new Error('no messenger');
+  if (!messenger || !openSheet) throw new Error('no messenger');
   const snackBar = messenger;
+  const setSheetOpen = openSheet;
   return {
     show: (text: string, extra = {}) => act(() => snackBar.show({ text, ...extra })),
+    openSheet: () => act(() => setSheetOpen(true)),
     snackBar,
     ime,
   };
@@ -93,6 +104,46 @@ describe('the snack bar host', () => {
       .setup({ advanceTimers: jest.advanceTimersByTime })
       .press(screen.getByLabelText('Закрыть'));
     expect(screen.queryByText('Скидка')).toBeNull();
+  });
+});
+
+describe('a snack bar under the open sheet', () => {
+  // Covered, a standard snack bar's time runs on, whenever it came to be shown.
+  type Setup = ReturnType<typeof setup>;
+  const hidden = { includeHiddenElements: true };
+  it.each<[string, (view: Setup) => Promise<void>]>([
+    [
+      'shown before the sheet opened',
+      async ({ show, openSheet }) => {
+        await show('Добавлено в корзину');
+        await openSheet();
+      },
+    ],
+    [
+      'shown while the sheet is open',
+      async ({ show, openSheet }) => {
+        await openSheet();
+        await show('Добавлено в корзину');
+      },
+    ],
+    [
+      'reaching the head of the queue while the sheet is open',
+      async ({ show, openSheet }) => {
+        await show('Первое');
+        await openSheet();
+        await show('Добавлено в корзину');
+        await wait(4_100);
+        expect(screen.queryByText('Первое', hidden)).toBeNull();
+      },
+    ],
+  ])('is gone after its 4 s when %s', async (_, steps) => {
+    const view = setup();
+    await steps(view);
+    expect(screen.getByText('Добавлено в корзину', hidden)).toBeTruthy();
+    expect(screen.queryByText('Добавлено в корзину')).toBeNull();
+    await wait(4_100);
+    expect(screen.queryByText('Добавлено в корзину', hidden)).toBeNull();
+    expect(screen.getByText('Оформление')).toBeOnTheScreen();
   });
 });
 

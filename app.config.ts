@@ -181,7 +181,10 @@ const config: ExpoConfig = {
   slug: 'lavkino',
   // Android's versionName.
   version,
-  orientation: 'portrait',
+  // No lock: Android 16 turns and resizes the app on tablets and unfolded phones whatever it
+  // asks for, so every screen holds in every window, and a phone turns it sideways too. The
+  // activity is kept through a rotation (see configChanges), with its sheet and what was typed.
+  orientation: 'default',
   userInterfaceStyle: 'light',
   platforms: ['android', 'web'],
   icon: './assets/icon.png',

@@ -23,9 +23,42 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 // the icons in use instead, at the same code points.
 const FULL_ICON_FONT = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
 const APP_ICON_FONT = path.join(__dirname, 'src/widgets/icon_font.ts');
+
+// The browser tests' build (LAVKINO_BROWSER_TEST_BUILD=1, set by their runner alone) has two
+// stand-ins that a test's script drives: React Native for Web's text and field draw text at the
+// test's font scale, as Android does, and the on-screen keyboard reports the height a test gives
+// it, as Android's keyboard events do. No other build holds them, so neither the demo nor a
+// release can be switched.
+const inProject = (file) => path.join(__dirname, file);
+const BROWSER_TEST_STAND_INS = [
+  [
+    /[\\/]react-native-web[\\/]dist[\\/](?:cjs[\\/])?exports[\\/]Text[\\/]index\.js$/,
+    inProject('src/platform/web/font_scaled_text.tsx'),
+  ],
+  [
+    /[\\/]react-native-web[\\/]dist[\\/](?:cjs[\\/])?exports[\\/]TextInput[\\/]index\.js$/,
+    inProject('src/platform/web/font_scaled_text_input.tsx'),
+  ],
+  [
+    /[\\/]src[\\/]platform[\\/]web[\\/]on_screen_keyboard\.ts$/,
+    inProject('src/platform/web/test_keyboard.ts'),
+  ],
+];
+const browserTestBuild = process.env.LAVKINO_BROWSER_TEST_BUILD === '1';
+
+function withStandIn(context, resolution, platform) {
+  if (!browserTestBuild || platform !== 'web' || resolution.type !== 'sourceFile')
+    return resolution;
+  const standIn = BROWSER_TEST_STAND_INS.find(([file]) => file.test(resolution.filePath))?.[1];
+  // A stand-in itself reaches what it stands in for.
+  return standIn && context.originModulePath !== standIn
+    ? { type: 'sourceFile', filePath: standIn }
+    : resolution;
+}
+
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   FULL_ICON_FONT.test(moduleName)
     ? { type: 'sourceFile', filePath: APP_ICON_FONT }
-    : context.resolveRequest(context, moduleName, platform);
+    : withStandIn(context, context.resolveRequest(context, moduleName, platform), platform);
 
 module.exports = config;

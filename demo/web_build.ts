@@ -18,14 +18,24 @@ export interface WebBuildSettings {
    * point there too: the demo's own builds, which work at every address the demo answers.
    */
   readonly sameOrigin?: boolean;
+  /**
+   * The browser tests' build: text is drawn at the font scale that a test's script gives the page
+   * and the keyboard's height is the one a test gives (see metro.config.js). Off in every other
+   * build, whatever the shell says.
+   */
+  readonly browserTestBuild?: boolean;
 }
 
 /**
  * The demo's own build, for whichever address of the demo it is opened at; its links are the
  * demo's pages by path.
  */
-export function buildDemoWeb(outputDir: string): Promise<void> {
+export function buildDemoWeb(
+  outputDir: string,
+  options: { browserTestBuild?: boolean } = {},
+): Promise<void> {
   return buildWeb(undefined, outputDir, PROJECT_ROOT, {
+    ...options,
     sameOrigin: true,
     accountDeletionUrl: ACCOUNT_DELETION_PATH,
     privacyPolicyUrl: PRIVACY_POLICY_PATH,
@@ -57,6 +67,7 @@ export async function buildWeb(
       ...(settings.privacyPolicyUrl === undefined
         ? {}
         : { EXPO_PUBLIC_PRIVACY_POLICY_URL: settings.privacyPolicyUrl }),
+      LAVKINO_BROWSER_TEST_BUILD: settings.browserTestBuild === true ? '1' : '',
       TMPDIR: ownTmp,
     });
   } finally {

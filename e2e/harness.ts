@@ -24,11 +24,17 @@ export interface DemoHarness {
    * Opens the app at `path` ("/" by default) in a new profile and waits until it has loaded.
    * With `controlClock` the page's timers run on Playwright's clock (`page.clock`); with
    * `javaScriptEnabled: false` the page is seen as without scripts; `origin` opens it at another
-   * address of the same demo ("http://localhost:PORT").
+   * address of the same demo ("http://localhost:PORT"); with `fontScale` the page draws its text
+   * as Android does at that system font scale (1.3, 2).
    */
   openApp(
     path?: string,
-    options?: { controlClock?: boolean; javaScriptEnabled?: boolean; origin?: string },
+    options?: {
+      controlClock?: boolean;
+      javaScriptEnabled?: boolean;
+      origin?: string;
+      fontScale?: number;
+    },
   ): Promise<OpenedApp>;
 }
 
@@ -65,6 +71,12 @@ export function demoHarness(): DemoHarness {
       });
       openProfiles.push(context);
       if (options.controlClock) await context.clock.install();
+      // Read by the text components of the runner's build, before the page's own script runs.
+      if (options.fontScale !== undefined) {
+        await context.addInitScript((scale) => {
+          (globalThis as { lavkinoTestFontScale?: number }).lavkinoTestFontScale = scale;
+        }, options.fontScale);
+      }
       const page = await context.newPage();
       const errors: Error[] = [];
       const consoleProblems: string[] = [];

@@ -66,7 +66,16 @@ test('in a narrow window every button is whole and within reach', async () => {
   await page.getByRole('button', { name: 'Оформить заказ' }).click();
   await page.getByRole('button', { name: 'Ко времени' }).waitFor();
   cuts.push(...(await cutControls(page)));
-  await page.keyboard.press('Escape');
+  await page.getByLabel('Имя', { exact: true }).fill('Анна');
+  await page.getByLabel('Телефон', { exact: true }).fill('+79001112233');
+  await page.getByRole('button', { name: 'Подтвердить' }).click();
+  await page.getByRole('button', { name: 'Оплатить заказ' }).waitFor();
+  cuts.push(...(await cutControls(page)));
+  await page.getByRole('button', { name: 'Закрыть' }).click();
+
+  await openTab(page, 'Заказы');
+  await page.getByRole('button', { name: 'Оплатить заказ' }).waitFor();
+  cuts.push(...(await cutControls(page)));
 
   await openTab(page, 'Профиль');
   await page.getByRole('button', { name: 'Политика конфиденциальности' }).waitFor();

@@ -30,7 +30,8 @@ async function main(): Promise<number> {
   try {
     const origin = await server.listen(0);
     console.log(`Building the web app for the browser tests (${origin}) ...`);
-    await buildDemoWeb(webRoot);
+    // The one build of the run; a test may give its page a font scale and a keyboard of its own.
+    await buildDemoWeb(webRoot, { browserTestBuild: true });
     // Compressed before the first page: a test that runs the page's clock on would otherwise
     // outrun the icon fonts, whose loader gives up after 12 s of that clock.
     await server.compressWebBuild();

@@ -17,7 +17,7 @@ import path from 'node:path';
 
 import { type Check, runCommand, withoutVariables } from './android_check';
 import { bundleChecks } from './android_bundle_checks';
-import { configChangesCheck } from './config_changes_check';
+import { configChangesCheck, orientationCheck } from './config_changes_check';
 import { projectChecks } from './android_project_checks';
 import { type GoogleServicesFile, googleServicesFile } from './google_services_file';
 import { hermesCoreCheck } from './hermes_core_check';
@@ -101,6 +101,7 @@ async function main(): Promise<void> {
     const lifeAndRelease = Promise.all([
       hostModuleRunChecks(scratch),
       configChangesCheck(scratch),
+      orientationCheck(scratch),
       releaseGuardChecks(scratch),
       iconAlphaCheck(scratch),
     ]);

@@ -19,16 +19,29 @@ const KEPT_IN_PLACE = [
   'uiMode',
 ];
 
-export async function configChangesCheck(project: string): Promise<Check> {
+async function mainActivity(project: string) {
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(project, 'android/app/src/main/AndroidManifest.xml'),
   );
-  const listed = (
-    AndroidConfig.Manifest.getMainActivity(manifest)?.$['android:configChanges'] ?? ''
-  ).split('|');
+  return AndroidConfig.Manifest.getMainActivity(manifest)?.$;
+}
+
+export async function configChangesCheck(project: string): Promise<Check> {
+  const listed = ((await mainActivity(project))?.['android:configChanges'] ?? '').split('|');
   return {
     what: `the main activity takes ${KEPT_IN_PLACE.join(', ')} in place, without being recreated`,
     ok: KEPT_IN_PLACE.every((change) => listed.includes(change)),
     detail: `android:configChanges="${listed.join('|')}"`,
+  };
+}
+
+// Android 16 turns and resizes the app on large screens whatever it asks for, and every screen
+// holds in any window: the activity asks for no orientation.
+export async function orientationCheck(project: string): Promise<Check> {
+  const orientation = (await mainActivity(project))?.['android:screenOrientation'];
+  return {
+    what: 'the main activity locks no orientation',
+    ok: orientation === undefined || orientation === 'unspecified',
+    detail: `android:screenOrientation="${orientation ?? ''}"`,
   };
 }

@@ -1,12 +1,22 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
 import { type JsonObject, parseJson } from '../models/json';
-import { UserProfile } from '../models/shop_models';
+import { asObject, OrderData, UserProfile } from '../models/shop_models';
 import { FakeBackend } from '../test_support/fake_backend';
 import { renderApp, renderSignedIn } from '../test_support/render_app';
 import { renderScreen } from '../test_support/render_screen';
 import { layOut } from '../test_support/yoga_layout';
+import { OrderCreatedDialog } from './order_created_dialog';
 import { ProfileScreen } from './profile_screen';
+
+const payableOrder = {
+  order_number: '1042',
+  status: 'new',
+  payment_status: 'pending',
+  delivery_type: 'pickup',
+  total_amount: '980.00',
+  payment_url: 'https://pay.test/1042',
+};
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
@@ -64,6 +74,21 @@ async function showProfile() {
   await screen.findByText('Политика конфиденциальности');
 }
 
+async function showOrders() {
+  const backend = new FakeBackend()
+    .on('GET /catalog', { json: { categories: [], products: [] } })
+    .on('GET /orders', { json: { orders: [payableOrder] } });
+  await renderSignedIn(backend);
+  await userEvent.setup().press(screen.getByRole('tab', { name: 'Заказы' }));
+  await screen.findByText('Оплатить заказ');
+}
+
+async function showOrderDialog() {
+  const order = OrderData.fromJson(asObject(parseJson(JSON.stringify(payableOrder)), 'order'));
+  renderScreen(() => <OrderCreatedDialog order={order} onClose={() => undefined} />);
+  await screen.findByText('Оплатить заказ');
+}
+
 describe('the labels of the long buttons and the segments', () => {
   it.each([
     [
@@ -73,6 +98,8 @@ describe('the labels of the long buttons and the segments', () => {
     ],
     ['checkout', showCheckout, ['Самовывоз', 'Доставка', 'Ближайшее', 'Ко времени', 'Подтвердить']],
     ['profile', showProfile, ['Удалить аккаунт', 'Политика конфиденциальности']],
+    ['orders', showOrders, ['Оплатить заказ']],
+    ['order dialog', showOrderDialog, ['Оплатить заказ']],
   ])('of the %s screen wrap onto further lines', async (_where, show, labels) => {
     await show();
     expect(labels.filter((label) => lineLimitOf(label) !== 0)).toEqual([]);

@@ -1,4 +1,5 @@
 import { screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { FakeBackend } from '../test_support/fake_backend';
 import { renderSignedIn } from '../test_support/render_app';
@@ -71,13 +72,23 @@ describe('the system font size', () => {
     await user.press(screen.getByRole('tab', { name: 'Профиль' }));
     await look('profile', 'Выйти');
 
-    const labels = textsIn(screen.getByTestId('bottom-navigation-bar')).filter((text) =>
-      TAB_LABELS.includes(textOf(text)),
-    );
-    expect(labels.length).toBeGreaterThanOrEqual(TAB_LABELS.length);
+    const bar = screen.getByTestId('bottom-navigation-bar');
+    const labels = textsIn(bar).filter((text) => TAB_LABELS.includes(textOf(text)));
+    expect(labels.map(textOf)).toEqual(TAB_LABELS);
     for (const label of labels) {
       expect(label.props).toMatchObject({ maxFontSizeMultiplier: LARGEST_FONT_SCALE });
     }
+    // A label that grows needs boxes that grow with it, up to the bar, and the bar too.
+    const fixedBoxes = labels.flatMap((label) => {
+      const heights: string[] = [];
+      for (let box: ReactTestInstance | null = label; box && box !== bar.parent; box = box.parent) {
+        const { height } = (StyleSheet.flatten(box.props.style as ViewStyle) ?? {}) as ViewStyle;
+        if (typeof box.type === 'string' && height !== undefined)
+          heights.push(`${textOf(label)}: ${String(height)}`);
+      }
+      return heights;
+    });
+    expect(fixedBoxes).toEqual([]);
     expect([...heldBackTexts]).toEqual([]);
   });
 });

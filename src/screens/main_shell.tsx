@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '../api/api_client';
@@ -11,8 +10,9 @@ import { useTabHistory } from '../hooks/use_tab_history';
 import { usePlatform } from '../platform/services';
 import { PAGE_BACKGROUND } from '../theme';
 import { READABLE_COLUMN } from '../widgets/readable_column';
-import { renderSelectableTab } from '../widgets/selectable_tab';
+import type { AppIconName } from '../widgets/app_icon_names';
 import { useSnackBar } from '../widgets/snack_bar_host';
+import { TabBar } from '../widgets/tab_bar';
 import { CartScreen } from './cart_screen';
 import { CatalogScreen } from './catalog_screen';
 import { DiscountWatch } from '../session/discount_watch';
@@ -28,8 +28,8 @@ export interface MainShellProps {
 interface Tab {
   readonly key: string;
   readonly label: string;
-  /** Paper draws it through the app's icon component: decoration inside each named tab. */
-  readonly icon: string;
+  /** Decoration inside each named tab. */
+  readonly icon: AppIconName;
   readonly screen: (shell: MainShellProps) => ReactNode;
 }
 
@@ -67,7 +67,6 @@ const TABS: readonly Tab[] = [
 ];
 
 const TAB_KEYS = TABS.map((tab) => tab.key);
-const ROUTES = TABS.map((tab) => ({ key: tab.key, title: tab.label, focusedIcon: tab.icon }));
 const PROFILE_TAB = TABS.findIndex((tab) => tab.key === 'profile');
 
 export function MainShell(props: MainShellProps) {
@@ -101,22 +100,11 @@ export function MainShell(props: MainShellProps) {
         style={READABLE_COLUMN}
         onLayout={(event) => snackBar.setBottomInset(event.nativeEvent.layout.height)}
       >
-        <BottomNavigation.Bar
-          navigationState={{ index: selected, routes: ROUTES }}
-          onTabPress={({ route }) => select(ROUTES.findIndex((tab) => tab.key === route.key))}
-          getLabelText={({ route }) => route.title}
-          getAccessibilityLabel={({ route }) => route.title}
-          renderTouchable={renderSelectableTab}
-          // Paper holds the labels at their size whatever the system font; they grow with it up
-          // to twice their size, and wrap where the tab is too narrow.
-          labelMaxFontSizeMultiplier={LABEL_MAX_FONT_SCALE}
-        />
+        <TabBar tabs={TABS} selected={selected} onSelect={select} />
       </View>
     </View>
   );
 }
-
-const LABEL_MAX_FONT_SCALE = 2;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },

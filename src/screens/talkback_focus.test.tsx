@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 
+import { createFakeServices } from '../platform/fakes/fake_services';
 import { FakeBackend, type Reply } from '../test_support/fake_backend';
 import { recordFieldFocus } from '../test_support/field_focus';
 import { renderApp, renderSignedIn } from '../test_support/render_app';
@@ -106,6 +107,44 @@ describe('TalkBack on the sheet and the dialog', () => {
     await user.press(screen.getByRole('button', { name: 'Подтвердить' }));
     await screen.findByText('Магазин закрыт');
     expect(fieldsFocused()).toEqual([]);
+  });
+});
+
+describe('TalkBack after "Открыть" over the order dialog', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it("goes to the profile's heading once that is laid out, not to the cart's gone one", async () => {
+    const services = createFakeServices();
+    // Seen before: the watch announces what is new from its first check on.
+    services.preferences.values.set('seen_discount_keys_42', ['earlier']);
+    let discounts: object[] = [];
+    const backend = new FakeBackend()
+      .on('GET /catalog', { json: { categories: [], products: [] } })
+      .on('GET /cart', { json: fullCart })
+      .on('POST /orders', { json: { order } })
+      .on('GET /discounts', () => ({ json: { discounts } }));
+    await renderSignedIn(backend, services);
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await user.press(screen.getByRole('tab', { name: 'Корзина' }));
+    laidOut(await screen.findByRole('header', { name: 'Корзина' }));
+    await user.press(screen.getByRole('button', { name: 'Оформить заказ' }));
+    await user.press(screen.getByRole('button', { name: 'Подтвердить' }));
+    laidOut(await screen.findByText('Заказ №1042'));
+    discounts = [{ id: 3, title: 'Ко дню рождения', discount_percent: '15.00' }];
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+
+    const sentBefore = focused.mock.calls.length;
+    await user.press(screen.getByRole('button', { name: 'Открыть' }));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    // The cart's heading is gone with its tab, and the profile's is not laid out yet.
+    expect(focused).toHaveBeenCalledTimes(sentBefore);
+    laidOut(await screen.findByRole('header', { name: 'Профиль' }));
+    expect(lastFocused()).toBe('Профиль');
+    // A later layout (a longer list of discounts) moves nothing.
+    const sent = focused.mock.calls.length;
+    laidOut(screen.getByRole('header', { name: 'Профиль' }));
+    expect(focused).toHaveBeenCalledTimes(sent);
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { HomeCookingApp } from '../app';
 import { createFakeServices, type FakeServices } from '../platform/fakes/fake_services';
@@ -32,10 +32,6 @@ export async function renderSignedIn(
   if (!backend.handles('POST /push/register')) backend.on('POST /push/register', { json: {} });
   const view = renderApp({ services, backend });
   await screen.findByRole('tab', { name: 'Меню' });
-  // The tab bar takes presses only once it has been laid out, which a test renderer never does.
-  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
-  });
   return view;
 }
 

@@ -14,9 +14,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DialogTitleContext } from '../hooks/dialog_title';
 import { useDialogFocus } from '../hooks/use_dialog_focus';
+import { useFocusedFieldInView } from '../hooks/use_focused_field_in_view';
 import { useKeyboardHeight } from '../hooks/use_keyboard_height';
 import { useCoversPage } from './modal_cover';
-import { READABLE_COLUMN } from './readable_column';
 import { SheetPortal } from './sheet_layer';
 import { useEscapeKey } from '../hooks/use_escape_key';
 import { useHistoryEntry } from '../hooks/use_history_entry';
@@ -27,6 +27,8 @@ const DISMISS_DISTANCE = 96;
 const DISMISS_VELOCITY = 0.8;
 // The page above a sheet that has grown to its limit stays visible.
 const TOP_GAP = 48;
+// Material's bottom sheets stop at this width, centred, on a wide window.
+const SHEET_MAX_WIDTH = 640;
 
 export interface BottomSheetProps {
   /** A tap outside, the back action, Escape or a drag down, at any time. */
@@ -43,6 +45,7 @@ export function BottomSheet({ onDismiss: latestOnDismiss, children, opener }: Bo
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
   const keyboardHeight = useKeyboardHeight();
+  useFocusedFieldInView(keyboardHeight);
   const [offset] = useState(() => new Animated.Value(windowHeight));
   // A new gesture would lose a drag under way, so a new callback must not make one.
   const onDismiss = useSteadyCallback(latestOnDismiss);
@@ -104,7 +107,6 @@ export function BottomSheet({ onDismiss: latestOnDismiss, children, opener }: Bo
             testID="bottom-sheet"
             style={[
               styles.sheet,
-              READABLE_COLUMN,
               {
                 backgroundColor: theme.colors.elevation.level1,
                 paddingBottom: insets.bottom,
@@ -133,7 +135,14 @@ export function BottomSheet({ onDismiss: latestOnDismiss, children, opener }: Bo
 
 const styles = StyleSheet.create({
   frame: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
-  sheet: { flexShrink: 1, borderTopLeftRadius: 28, borderTopRightRadius: 28 },
+  sheet: {
+    flexShrink: 1,
+    width: '100%',
+    maxWidth: SHEET_MAX_WIDTH,
+    alignSelf: 'center',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+  },
   handleArea: { alignItems: 'center', paddingVertical: 14 },
   handle: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
   scroll: { flexGrow: 0, flexShrink: 1 },

@@ -1,10 +1,10 @@
 import type { View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { parseUriReference } from '../models/uri';
 import { openOrCopy } from '../platform/open_or_copy';
 import { usePlatform } from '../platform/services';
 import { useSnackBar } from './snack_bar_host';
+import { WrappingButton } from './wrapping_button';
 import { useAction } from '../hooks/use_action';
 import { useWebElement } from '../hooks/use_web_element';
 
@@ -16,9 +16,9 @@ export interface PaymentButtonProps {
 
 export function PaymentButton({ paymentUrl, description }: PaymentButtonProps) {
   const services = usePlatform();
-  // A hint on Android. Paper hands the browser's button no description, so it is set there.
+  // A hint on Android. The browser's button takes no hint, so its description is set there.
   const container = useWebElement<View>((element) => {
-    const button = element.querySelector('button');
+    const button = element.querySelector('[role="button"]');
     if (description === undefined) button?.removeAttribute('aria-description');
     else button?.setAttribute('aria-description', description);
   });
@@ -44,7 +44,7 @@ export function PaymentButton({ paymentUrl, description }: PaymentButtonProps) {
   );
 
   return (
-    <Button
+    <WrappingButton
       ref={container}
       mode="contained"
       icon="credit-card-outline"
@@ -53,6 +53,6 @@ export function PaymentButton({ paymentUrl, description }: PaymentButtonProps) {
       onPress={() => void _openPayment()}
     >
       Оплатить заказ
-    </Button>
+    </WrappingButton>
   );
 }

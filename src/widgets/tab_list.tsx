@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { focusTabHeading, TAB_HEADING_PROPS } from '../hooks/focus_target';
+import { focusTabHeading, useTabHeadingProps } from '../hooks/focus_target';
 import { useFocusFallback } from '../hooks/use_focus_fallback';
 import { PAGE_BACKGROUND } from '../theme';
 import { distinctKeys } from '../models/distinct_keys';
@@ -34,6 +34,7 @@ export interface TabListProps<T> {
 export function TabList<T>(props: TabListProps<T>) {
   // A control that goes with its item (the last cart line's buttons) leaves the focus here.
   useFocusFallback(focusTabHeading);
+  const headingProps = useTabHeadingProps();
   const keys = distinctKeys(props.items, props.idOf);
   const header = (
     <View>
@@ -41,7 +42,7 @@ export function TabList<T>(props: TabListProps<T>) {
         variant="headlineMedium"
         style={styles.title}
         accessibilityRole="header"
-        {...TAB_HEADING_PROPS}
+        {...headingProps}
       >
         {props.title}
       </Text>

@@ -2,12 +2,19 @@ import type { ReactNode, Ref } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { type MD3Theme, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { AppIcon } from './app_icon';
+import type { AppIconName } from './app_icon_names';
+
 export type WrappingButtonMode = 'contained' | 'contained-tonal' | 'outlined' | 'text';
 
 export interface WrappingButtonProps {
   readonly mode?: WrappingButtonMode;
   readonly onPress?: () => void;
   readonly disabled?: boolean;
+  /** Decoration before the label, as on Paper's button. */
+  readonly icon?: AppIconName;
+  /** What TalkBack adds to the button's name. */
+  readonly accessibilityHint?: string;
   readonly style?: StyleProp<ViewStyle>;
   readonly children: ReactNode;
   readonly ref?: Ref<View>;
@@ -20,6 +27,8 @@ export function WrappingButton({
   mode = 'text',
   onPress,
   disabled = false,
+  icon,
+  accessibilityHint,
   style,
   children,
   ref,
@@ -43,6 +52,7 @@ export function WrappingButton({
         borderless
         onPress={onPress}
         accessibilityRole="button"
+        accessibilityHint={accessibilityHint}
         accessibilityState={{ disabled }}
         disabled={disabled}
         rippleColor={withAlpha(text, 0.12)}
@@ -50,6 +60,11 @@ export function WrappingButton({
         testID="button"
       >
         <View style={styles.content}>
+          {icon !== undefined && (
+            <View style={mode === 'text' ? styles.textModeIcon : styles.icon}>
+              <AppIcon name={icon} size={18} color={text} />
+            </View>
+          )}
           <Text
             variant="labelLarge"
             selectable={false}
@@ -121,4 +136,6 @@ const styles = StyleSheet.create({
   },
   framedLabel: { marginVertical: 10, marginHorizontal: 24 },
   textModeLabel: { marginHorizontal: 12 },
+  icon: { marginLeft: 16, marginRight: -16 },
+  textModeIcon: { marginLeft: 12, marginRight: -8 },
 });

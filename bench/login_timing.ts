@@ -1,4 +1,4 @@
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 import { performance } from 'node:perf_hooks';
 
 import { buildSeed, DEMO_ACCOUNT } from '../demo/seed';
@@ -6,8 +6,9 @@ import { API_PREFIX, createDemoServer } from '../demo/server';
 
 // `npm run bench`, last part: how long the demo takes to refuse a wrong password for a phone with
 // an account and for one without. Both are hashed, so the times should match and tell nothing.
-// Then how long a sign-in takes while another client address floods the demo with sign-ins, against
-// its time on a quiet demo (target: at most 3x). Prints figures; asserts nothing.
+// Then how long a sign-in takes while eight other client addresses flood the demo with right
+// passwords, four keep-alive loops each, against its time on a quiet demo (target: at most 2x).
+// Prints figures; asserts nothing.
 
 const RUNS = 9;
 
@@ -47,65 +48,94 @@ async function main(): Promise<void> {
   await floodFigures();
 }
 
-const FLOOD_LOOPS = 16;
-const FLOODER = '127.0.0.2';
+const FLOODERS = Array.from({ length: 8 }, (_, n) => `127.0.0.${2 + n}`);
+const LOOPS_EACH = 4;
+const FLOOD_PASSWORD = 'flood-pass1';
 
-/** A sign-in of the demo account from the given loopback address; its time in milliseconds. */
-function signIn(origin: string, from: string, password = DEMO_ACCOUNT.password): Promise<number> {
+/** A sign-in from the given loopback address; its status and time in milliseconds. */
+function signIn(
+  origin: string,
+  from: string,
+  body: { phone: string; password: string },
+  agent: Agent | false = false,
+  path = '/auth/login',
+): Promise<{ status: number; ms: number }> {
   const { hostname, port, host } = new URL(origin);
-  const body = JSON.stringify({ phone: DEMO_ACCOUNT.phone, password });
   const started = performance.now();
   return new Promise((resolve, reject) => {
     const outgoing = request(
       {
         hostname,
         port,
-        path: API_PREFIX + '/auth/login',
+        path: API_PREFIX + path,
         method: 'POST',
         localAddress: from,
-        agent: false,
+        agent,
         headers: { Host: host, 'Content-Type': 'application/json' },
       },
       (response) => {
         response.resume();
-        response.on('end', () => resolve(performance.now() - started));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, ms: performance.now() - started }),
+        );
       },
     );
     outgoing.on('error', reject);
-    outgoing.end(body);
+    outgoing.end(JSON.stringify(body));
   });
 }
+
+const phoneOf = (from: string) => '+7999000' + (from.split('.').at(-1) ?? '').padStart(4, '0');
 
 async function floodFigures(): Promise<void> {
   const server = createDemoServer({ seed: await buildSeed() });
   try {
     const origin = await server.listen(0);
+    const demoAccount = { phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password };
     const times = async () => {
       const taken: number[] = [];
-      for (let run = 0; run < RUNS; run += 1) taken.push(await signIn(origin, '127.0.0.1'));
+      for (let run = 0; run < RUNS; run += 1) {
+        taken.push((await signIn(origin, '127.0.0.1', demoAccount)).ms);
+      }
       return median(taken.slice(1));
     };
     const quiet = await times();
-    // Right passwords, which are never counted against the limits: the flood hashes all along.
+    // One account for each flooding address, signed in with its right password over and over:
+    // right passwords are never counted against the limits, so the flood hashes all along.
+    for (const from of FLOODERS) {
+      const body = { phone: phoneOf(from), password: FLOOD_PASSWORD };
+      const registered = await signIn(origin, from, body, false, '/auth/register');
+      if (registered.status !== 201)
+        throw new Error(`A registration answered ${registered.status}.`);
+    }
     let flooding = true;
     let floodRequests = 0;
-    const loops = Array.from({ length: FLOOD_LOOPS }, async () => {
-      while (flooding) {
-        await signIn(origin, FLOODER);
-        floodRequests += 1;
-      }
-    });
+    const agents: Agent[] = [];
+    const loops = FLOODERS.flatMap((from) =>
+      Array.from({ length: LOOPS_EACH }, async () => {
+        const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+        agents.push(agent);
+        const body = { phone: phoneOf(from), password: FLOOD_PASSWORD };
+        while (flooding) {
+          const { status } = await signIn(origin, from, body, agent);
+          if (status !== 200) throw new Error(`A flood sign-in answered ${status}.`);
+          floodRequests += 1;
+        }
+      }),
+    );
     const flooded = await times();
     flooding = false;
     await Promise.all(loops);
+    for (const agent of agents) agent.destroy();
     const ratio = flooded / quiet;
     console.log(
       [
         '',
-        `Sign-in from 127.0.0.1 while ${FLOODER} floods the demo with ${FLOOD_LOOPS} sign-ins at once,`,
-        `median of ${RUNS - 1} after one warm-up (${floodRequests} flood requests meanwhile):`,
+        `Sign-in from 127.0.0.1 while ${FLOODERS.length} addresses (${FLOODERS[0]}-${FLOODERS.at(-1)})`,
+        `sign in with right passwords, ${LOOPS_EACH} keep-alive loops each, median of ${RUNS - 1}`,
+        `after one warm-up (${floodRequests} flood sign-ins meanwhile):`,
         `  quiet:   ${quiet.toFixed(1)} ms`,
-        `  flooded: ${flooded.toFixed(1)} ms, ${ratio.toFixed(2)}x (target at most 3x: ${ratio <= 3 ? 'met' : 'NOT met'})`,
+        `  flooded: ${flooded.toFixed(1)} ms, ${ratio.toFixed(2)}x (target at most 2x: ${ratio <= 2 ? 'met' : 'NOT met'})`,
         '',
       ].join('\n'),
     );

@@ -3,7 +3,7 @@ import { networkInterfaces } from 'node:os';
 import { allowedHosts } from './allowed_hosts';
 import { buildSeed } from './seed';
 import { createDemoServer } from './server';
-import { startTestDemo, type TestDemo } from './test_demo';
+import { rawAnswer, startTestDemo, type TestDemo } from './test_demo';
 
 describe('allowedHosts', () => {
   it('holds the loopback names and the address listened on, with the port', () => {
@@ -91,6 +91,30 @@ describe('the Host check', () => {
       expect(answer.status).toBe(421);
       expect(answer.body).toEqual({ detail: expect.stringMatching(/не отвечает по этому адресу/) });
     }
+  });
+
+  const raw = (target: string, hostLines: string) =>
+    rawAnswer(
+      demo,
+      `GET ${target.replace('PORT', port)} HTTP/1.1\r\n${hostLines.replaceAll('PORT', port)}` +
+        'Connection: close\r\n\r\n',
+    );
+
+  it.each([
+    ['the good one first', 'Host: 127.0.0.1:PORT\r\nHost: evil.example\r\n'],
+    ['the foreign one first', 'Host: evil.example\r\nHost: 127.0.0.1:PORT\r\n'],
+    ['the good one twice', 'Host: 127.0.0.1:PORT\r\nhost: 127.0.0.1:PORT\r\n'],
+  ])('refuses two Host headers, %s, with 400', async (_case, hostLines) => {
+    expect((await raw('/api/mobile/catalog', hostLines)).status).toBe(400);
+  });
+
+  it.each([
+    ['a foreign name', 'http://evil.example/api/mobile/catalog', 421],
+    ['another port', 'http://127.0.0.1:1/api/mobile/catalog', 421],
+    ['the demo’s own name', 'http://127.0.0.1:PORT/api/mobile/catalog', 200],
+    ['an extra name', 'http://Lavkino.Local:PORT/api/mobile/catalog', 200],
+  ])('answers an absolute-form target of %s by its authority', async (_case, target, status) => {
+    expect((await raw(target, 'Host: 127.0.0.1:PORT\r\n')).status).toBe(status);
   });
 
   it('refuses a request without Host alike', async () => {

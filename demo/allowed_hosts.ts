@@ -13,12 +13,33 @@ const UNKNOWN_HOST =
   'Демо-магазин не отвечает по этому адресу. Откройте адрес, который демо напечатало при запуске, ' +
   'или добавьте это имя в DEMO_HOSTS.';
 
-/** A hook that answers 421 to a request whose Host is not one of `hosts()`. */
+const TWO_HOSTS = 'В запросе больше одного заголовка Host.';
+
+/**
+ * A hook that answers 421 to a request whose Host, or whose target's own authority (an
+ * absolute-form target, "GET http://name/path"), is not one of `hosts()`, and 400 to one with two
+ * Host headers, which a proxy on the way may read otherwise than the demo does.
+ */
 export function refuseUnknownHosts(hosts: () => ReadonlySet<string>) {
   return async (request: FastifyRequest): Promise<void> => {
+    const { rawHeaders, url = '' } = request.raw;
+    const hostHeaders = rawHeaders.filter((name, i) => i % 2 === 0 && /^host$/i.test(name));
+    if (hostHeaders.length > 1) throw new Refusal(400, TWO_HOSTS);
     const host = request.headers.host?.toLowerCase();
     if (host === undefined || !hosts().has(host)) throw new Refusal(421, UNKNOWN_HOST);
+    const authority = targetAuthority(url);
+    if (authority !== undefined && !hosts().has(authority)) throw new Refusal(421, UNKNOWN_HOST);
   };
+}
+
+/** The authority of an absolute-form target, lower case; nothing for a path ("/x", "*"). */
+function targetAuthority(target: string): string | undefined {
+  if (target.startsWith('/') || target === '*') return undefined;
+  try {
+    return new URL(target).host.toLowerCase();
+  } catch {
+    return '';
+  }
 }
 
 /**

@@ -2,8 +2,12 @@ import { InvalidInput, type Problem } from './errors';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
-/** The longest free text a form takes: a name, an address, a comment. */
+/** The longest free text a form takes, in characters as the customer sees them: a name, an address, a comment. */
 export const MAX_TEXT = 500;
+// A character as seen may be made of many code points (an emoji of ten, emoji joined by U+200D
+// without end): the code points are bounded too, ten to a character.
+const MAX_CODE_POINTS = 10 * MAX_TEXT;
+const CHARACTERS = new Intl.Segmenter('ru', { granularity: 'grapheme' });
 
 // Control characters; the bidirectional controls that make a text read otherwise than it is
 // stored (an order's name shown reversed); the line and paragraph separators, which break a line
@@ -11,11 +15,16 @@ export const MAX_TEXT = 500;
 // which stand for something that is not there. U+200D, which joins emoji, is not among them.
 const CONTROLS = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069\u2028\u2029\uFFF9-\uFFFC]/u;
 // Tag characters are invisible; they belong only in a subdivision flag (England's: the black flag,
-// "gbeng" in tags, the cancel tag), which is taken out before looking for them.
-const TAG_FLAG = /\u{1F3F4}[\u{E0030}-\u{E0039}\u{E0061}-\u{E007A}]+\u{E007F}/gu;
+// "gbeng" in tags, the cancel tag): two letters of a region and one to four letters or digits of
+// its part. Such flags are taken out before looking for tags.
+const TAG_FLAG =
+  /\u{1F3F4}[\u{E0061}-\u{E007A}]{2}[\u{E0030}-\u{E0039}\u{E0061}-\u{E007A}]{1,4}\u{E007F}/gu;
 const TAGS = /[\u{E0000}-\u{E007F}]/u;
 // More marks on one letter than any language stacks: "zalgo" text spills over the lines around it.
+// Invisible characters between the marks (joiners, U+2060) leave them on the same letter, so they
+// are taken out before counting; marks among them (variation selectors) are counted.
 const MAX_MARKS = 4;
+const INVISIBLE_BETWEEN_MARKS = /(?!\p{M})\p{Default_Ignorable_Code_Point}/gu;
 const TOO_MANY_MARKS = new RegExp(`\\p{M}{${MAX_MARKS + 1},}`, 'u');
 // Blanks, zero-width characters, and the characters drawn as nothing though neither (the blank
 // Braille pattern; the Hangul fillers are default-ignorable already).
@@ -111,18 +120,25 @@ export class BodyFields {
 
   /**
    * Records a problem when the member's text is longer than a form's free text may be, counted in
-   * characters (an emoji is one), holds control or stray tag characters, or stacks too many marks.
+   * characters as the customer sees them (an emoji is one, however many code points it is made
+   * of), holds control or stray tag characters, or stacks too many marks on one letter.
    */
   checkFreeText(name: string, text: string): void {
     if (CONTROLS.test(text) || TAGS.test(text.replace(TAG_FLAG, ''))) {
       this.problem(name, 'value_error', 'Уберите из текста невидимые управляющие символы');
-    } else if (TOO_MANY_MARKS.test(text)) {
+    } else if (TOO_MANY_MARKS.test(text.replace(INVISIBLE_BETWEEN_MARKS, ''))) {
       this.problem(
         name,
         'value_error',
         `Не больше ${MAX_MARKS} диакритических знаков над одной буквой`,
       );
-    } else if ([...text].length > MAX_TEXT) {
+    } else if ([...text].length > MAX_CODE_POINTS) {
+      this.problem(
+        name,
+        'string_too_long',
+        `Текст слишком длинный: не больше ${MAX_CODE_POINTS} знаков Юникода`,
+      );
+    } else if ([...CHARACTERS.segment(text)].length > MAX_TEXT) {
       this.problem(name, 'string_too_long', `Не длиннее ${MAX_TEXT} символов`);
     }
   }

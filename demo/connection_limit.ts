@@ -1,25 +1,88 @@
-import type { Server } from 'node:net';
+import type { IncomingMessage, Server } from 'node:http';
+import type { Socket } from 'node:net';
 
 import { addressKey } from './client_address';
 
 // One client address may hold a few connections at once, far more than a browser opens to a site
-// (six) and than the browser tests keep; one more is closed at once, before a byte is read, so
-// that one client's idle sockets cannot take every connection the demo has.
+// (six) and than the browser tests keep; one more is closed at once, before a byte is read. When
+// all the demo holds are open, the newcomer is kept and room is made for it: a connection that
+// only holds a place is closed, one still without a whole request or idle between requests, of
+// the address holding the most, the one that has waited longest. Silent sockets from a few
+// addresses so give way to every new client, and a client's request being answered is never cut.
 
 const PER_ADDRESS = 32;
 
-export function limitConnectionsPerAddress(server: Server): void {
-  const open = new Map<string, number>();
+interface Held {
+  readonly address: string;
+  /** The request being answered, if any. */
+  request: IncomingMessage | undefined;
+  /** When it began to wait, for a request or between requests, in the order of the demo's events. */
+  waitingSince: number;
+}
+
+export function limitConnections(server: Server, total: number): void {
+  const perAddress = new Map<string, number>();
+  const held = new Map<Socket, Held>();
+  let events = 0;
+
   // Ahead of the HTTP server's own listener, which would start reading the connection.
-  server.prependListener('connection', (socket) => {
-    const key = addressKey(socket.remoteAddress ?? '');
-    const count = (open.get(key) ?? 0) + 1;
-    open.set(key, count);
+  server.prependListener('connection', (socket: Socket) => {
+    const address = addressKey(socket.remoteAddress ?? '');
+    const count = (perAddress.get(address) ?? 0) + 1;
+    perAddress.set(address, count);
     socket.once('close', () => {
-      const left = (open.get(key) ?? 1) - 1;
-      if (left > 0) open.set(key, left);
-      else open.delete(key);
+      held.delete(socket);
+      const left = (perAddress.get(address) ?? 1) - 1;
+      if (left > 0) perAddress.set(address, left);
+      else perAddress.delete(address);
     });
-    if (count > PER_ADDRESS) socket.destroy();
+    if (count > PER_ADDRESS) {
+      socket.destroy();
+      return;
+    }
+    if (held.size >= total) {
+      const room = longestWaiting(held, perAddress);
+      if (room === undefined) {
+        socket.destroy();
+        return;
+      }
+      held.delete(room);
+      room.destroy();
+    }
+    events += 1;
+    held.set(socket, { address, request: undefined, waitingSince: events });
   });
+
+  server.prependListener('request', (request: IncomingMessage, response) => {
+    const entry = held.get(request.socket);
+    if (entry === undefined) return;
+    entry.request = request;
+    response.once('close', () => {
+      if (entry.request !== request) return;
+      entry.request = undefined;
+      events += 1;
+      entry.waitingSince = events;
+    });
+  });
+}
+
+/** The connection to close for a newcomer; none when every one has a whole request being answered. */
+function longestWaiting(
+  held: ReadonlyMap<Socket, Held>,
+  perAddress: ReadonlyMap<string, number>,
+): Socket | undefined {
+  let found: { socket: Socket; count: number; since: number } | undefined;
+  for (const [socket, { address, request, waitingSince }] of held) {
+    // A request whose body is still coming holds a place as a silent socket does.
+    if (request !== undefined && request.complete) continue;
+    const count = perAddress.get(address) ?? 0;
+    if (
+      found === undefined ||
+      count > found.count ||
+      (count === found.count && waitingSince < found.since)
+    ) {
+      found = { socket, count, since: waitingSince };
+    }
+  }
+  return found?.socket;
 }

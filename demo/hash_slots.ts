@@ -1,12 +1,25 @@
-// Password hashes cost tens of milliseconds of the machine's few hashing threads. Each client
-// address gets at most two at a time, the rest waiting in turn, so that one address's flood delays
-// another's sign-in by a few hash times at most.
+// Password hashes cost tens of milliseconds of the few threads Node gives to such work (four).
+// At most three run at once, leaving a thread to the files served, so that the order below is the
+// order they run in, not the thread pool's; each client address gets at most two of them. When a
+// hash ends, the next to start is a waiting check of the address with the fewest running, and of
+// those the address whose turn came longest ago, an address that had nothing running or waiting
+// first of all. A sign-in from a quiet address so waits for one hash to end at most, however many
+// addresses flood the demo with checks, right passwords or wrong.
 
+const AT_ONCE = 3;
 const PER_ADDRESS = 2;
 
+interface AddressTurns {
+  running: number;
+  readonly waiting: (() => void)[];
+  /** When the address's last check started, in turns; before every other for a quiet address. */
+  lastTurn: number;
+}
+
 export class HashSlots {
-  private readonly running = new Map<string, number>();
-  private readonly waiting = new Map<string, (() => void)[]>();
+  private readonly addresses = new Map<string, AddressTurns>();
+  private running = 0;
+  private turns = 0;
 
   async run<T>(address: string, task: () => Promise<T>): Promise<T> {
     await this.take(address);
@@ -18,29 +31,53 @@ export class HashSlots {
   }
 
   private take(address: string): Promise<void> {
-    const running = this.running.get(address) ?? 0;
-    if (running < PER_ADDRESS) {
-      this.running.set(address, running + 1);
+    let turns = this.addresses.get(address);
+    if (turns === undefined) {
+      turns = { running: 0, waiting: [], lastTurn: -1 };
+      this.addresses.set(address, turns);
+    }
+    if (this.running < AT_ONCE && turns.running < PER_ADDRESS) {
+      this.start(turns);
       return Promise.resolve();
     }
-    return new Promise((resolve) => {
-      const queue = this.waiting.get(address) ?? [];
-      queue.push(resolve);
-      this.waiting.set(address, queue);
-    });
+    const queue = turns.waiting;
+    return new Promise((resolve) => queue.push(resolve));
   }
 
-  /** Hands the slot to the next in turn, or frees it. */
+  /** Frees the slot and hands free slots to the checks next in turn. */
   private give(address: string): void {
-    const queue = this.waiting.get(address);
-    const next = queue?.shift();
-    if (queue !== undefined && queue.length === 0) this.waiting.delete(address);
-    if (next !== undefined) {
-      next();
-      return;
+    const turns = this.addresses.get(address);
+    if (turns !== undefined) turns.running -= 1;
+    this.running -= 1;
+    for (let next = this.nextInTurn(); next !== undefined; next = this.nextInTurn()) {
+      this.start(next);
+      next.waiting.shift()?.();
     }
-    const left = (this.running.get(address) ?? 1) - 1;
-    if (left > 0) this.running.set(address, left);
-    else this.running.delete(address);
+    if (turns !== undefined && turns.running === 0 && turns.waiting.length === 0) {
+      this.addresses.delete(address);
+    }
+  }
+
+  private start(turns: AddressTurns): void {
+    this.running += 1;
+    turns.running += 1;
+    this.turns += 1;
+    turns.lastTurn = this.turns;
+  }
+
+  private nextInTurn(): AddressTurns | undefined {
+    if (this.running >= AT_ONCE) return undefined;
+    let best: AddressTurns | undefined;
+    for (const turns of this.addresses.values()) {
+      if (turns.waiting.length === 0 || turns.running >= PER_ADDRESS) continue;
+      if (
+        best === undefined ||
+        turns.running < best.running ||
+        (turns.running === best.running && turns.lastTurn < best.lastTurn)
+      ) {
+        best = turns;
+      }
+    }
+    return best;
   }
 }

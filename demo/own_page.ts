@@ -10,7 +10,8 @@ export function ownPage(title: string, main: string): string {
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <title>${escapeHtml(title)}</title>
     <style>
-      body { font-family: system-ui, sans-serif; background: #fdf6ec; color: #3e2723; margin: 0; }
+      body { font-family: system-ui, sans-serif; background: #fdf6ec; color: #3e2723; margin: 0;
+        padding: 0 1rem; }
       main { max-width: 28rem; margin: 3rem auto; padding: 1.5rem; background: #fff;
         border-radius: 1rem; box-shadow: 0 2px 8px rgba(0, 0, 0, 0.1); }
       h1 { font-size: 1.4rem; }
@@ -18,6 +19,7 @@ export function ownPage(title: string, main: string): string {
       input { font-size: 1.1rem; padding: 0.5rem; width: 100%; box-sizing: border-box; }
       button { font-size: 1.1rem; padding: 0.7rem 2rem; border: 0; border-radius: 2rem;
         background: #8d4f2a; color: #fff; cursor: pointer; margin-top: 1rem; }
+      a { color: #8d4f2a; }
       .note { color: #8a7a70; font-size: 0.85rem; }
     </style>
   </head>

@@ -1,9 +1,8 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { startTestDemo, type TestDemo } from './test_demo';
+import { rawAnswer, startTestDemo, type TestDemo } from './test_demo';
 
 // What every answer tells the browser: its type is not to be guessed, the referrer stays home, and
 // the pages cannot be framed.
@@ -107,23 +106,37 @@ it.each([
   },
 );
 
-/** Sends the bytes as they are and reads the answer's status and headers until the server closes. */
-function rawAnswer(target: TestDemo, bytes: string): Promise<{ status: number; headers: Headers }> {
-  const { hostname, port } = new URL(target.origin);
-  return new Promise((resolve, reject) => {
-    const socket = connect(Number(port), hostname, () => socket.write(bytes));
-    const chunks: Buffer[] = [];
-    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
-    socket.on('error', reject);
-    socket.on('close', () => {
-      const [head = ''] = Buffer.concat(chunks).toString('utf8').split('\r\n\r\n');
-      const [statusLine = '', ...lines] = head.split('\r\n');
-      const headers = new Headers();
-      for (const line of lines) {
-        const colon = line.indexOf(':');
-        if (colon > 0) headers.append(line.slice(0, colon).trim(), line.slice(colon + 1).trim());
-      }
-      resolve({ status: Number(statusLine.split(' ')[1]), headers });
-    });
+describe('the API’s answers', () => {
+  const signedIn = async (method: string, urlPath: string, body?: unknown) =>
+    demo.call(method, urlPath, { token: await demo.signIn(), body });
+
+  it.each([
+    [
+      'the sign-in and its token',
+      () =>
+        demo.call('POST', '/api/mobile/auth/login', {
+          body: { phone: '+79001112233', password: 'pirog2026' },
+        }),
+    ],
+    ['the account', () => signedIn('GET', '/api/mobile/auth/me')],
+    ['the orders', () => signedIn('GET', '/api/mobile/orders')],
+    ['the cart', () => signedIn('GET', '/api/mobile/cart')],
+    ['the catalog', () => demo.call('GET', '/api/mobile/catalog')],
+    ['a refusal', () => demo.call('GET', '/api/mobile/cart')],
+    ['an unknown API address', () => demo.call('GET', '/api/mobile/nothing')],
+    ['a foreign Host', () => demo.send('GET', '/api/mobile/auth/me', { Host: 'evil.example' })],
+  ])('%s: kept by no cache', async (_case, request) => {
+    expect((await request()).headers.get('cache-control')).toBe('no-store');
   });
-}
+
+  it.each([
+    ['the web build’s page', '/', 'no-cache'],
+    ['a script of the build', '/_expo/main.js', 'no-cache'],
+    ['a picture', '/demo/images/1.png', 'public, max-age=3600'],
+    ['an address that only begins like the API’s', '/api/mobilex', undefined],
+  ])('%s keeps its own caching', async (_case, urlPath, expected) => {
+    expect((await demo.call('GET', urlPath)).headers.get('cache-control') ?? undefined).toBe(
+      expected,
+    );
+  });
+});

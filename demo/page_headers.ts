@@ -51,3 +51,19 @@ export async function markEveryAnswer<T>(
   reply.headers(EVERY_ANSWER);
   return payload;
 }
+
+/**
+ * An onSend hook that keeps the answers under `prefix` (the API: a customer's orders, cart and
+ * sign-in token among them) out of every cache, so that none outlives the customer's sign-out.
+ * Answers elsewhere (the web build's files, the pictures) keep their own caching.
+ */
+export function uncachedUnder(prefix: string) {
+  return async <T>(request: FastifyRequest, reply: FastifyReply, payload: T): Promise<T> => {
+    // An absolute-form target ("http://name/api/...") is matched by its path.
+    const path = request.url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '');
+    if (path.startsWith(prefix) && /^(?:[/?]|$)/.test(path.slice(prefix.length))) {
+      reply.header('Cache-Control', 'no-store');
+    }
+    return payload;
+  };
+}

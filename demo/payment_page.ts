@@ -22,6 +22,8 @@ export function paymentPage(content: PaymentPageContent): string {
     [
       paragraphs(content.lines),
       form,
+      // The app's customer goes back to the app; the web shop's has the shop's page at this origin.
+      '<p><a href="/">Вернуться в магазин</a></p>',
       paragraphs(['Демонстрационная оплата: деньги не списываются.'], 'note'),
     ].join('\n      '),
   );

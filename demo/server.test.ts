@@ -162,25 +162,20 @@ describe('slow and many clients', () => {
     }
   });
 
-  it('closes the connections over its cap and answers the others', async () => {
+  it('past its cap, closes the longest waiting connection and answers the newcomer', async () => {
     const demo = await startTestDemo({ maxConnections: 2 });
     const { hostname, port } = new URL(demo.origin);
-    const open = await Promise.all(
-      [1, 2].map(
-        () =>
-          new Promise<Socket>((resolve) => {
-            const socket = connect(Number(port), hostname, () => resolve(socket));
-          }),
-      ),
-    );
+    const opened = () =>
+      new Promise<Socket>((resolve) => {
+        const socket = connect(Number(port), hostname, () => resolve(socket));
+      });
+    // One after the other: the first is the one that has waited longest.
+    const open = [await opened(), await opened()];
     try {
-      const third = connect(Number(port), hostname);
-
-      expect((await readUntilClosed(third, 2000)).closedByServer).toBe(true);
-      open[0]?.destroy();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      const first = readUntilClosed(open[0] as Socket, 2000);
 
       expect((await demo.call('GET', '/api/mobile/catalog')).status).toBe(200);
+      expect((await first).closedByServer).toBe(true);
     } finally {
       for (const socket of open) socket.destroy();
       await demo.close();

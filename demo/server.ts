@@ -5,10 +5,10 @@ import { allowedHosts, refuseUnknownHosts } from './allowed_hosts';
 import type { DemoContext } from './context';
 import { Refusal } from './errors';
 import { answerFailure } from './failure_answers';
-import { limitConnectionsPerAddress } from './connection_limit';
+import { limitConnections } from './connection_limit';
 import { answerClientError, answerRouterError } from './framework_errors';
 import { OPENING_PAGE } from './opening_page';
-import { markEveryAnswer } from './page_headers';
+import { markEveryAnswer, uncachedUnder } from './page_headers';
 import { type PasswordHash, verifyPassword } from './passwords';
 import { RouteMethods } from './route_methods';
 import { accountDeletionRoutes } from './routes/account_deletion';
@@ -49,7 +49,7 @@ export interface DemoServerOptions {
   readonly headersTimeoutMs?: number;
   /** How long an idle connection is kept open between requests; 5 s unless told. */
   readonly keepAliveTimeoutMs?: number;
-  /** How many connections may be open at once; more are closed as they come. */
+  /** How many connections may be open at once; past it one waiting longest is closed for the newcomer. */
   readonly maxConnections?: number;
 }
 
@@ -78,7 +78,7 @@ const HEADERS_TIMEOUT_MS = 10_000;
 // Idle connections between requests hold a slot of their address's; a browser opens a new one.
 const KEEP_ALIVE_TIMEOUT_MS = 5_000;
 // Far above what a browser keeps open (six a site) and what the browser tests and a Lighthouse
-// run keep at once, and far below what the machine holds.
+// run keep at once, and far below what the machine holds; past it room is made for a newcomer.
 const MAX_CONNECTIONS = 256;
 
 export function createDemoServer(options: DemoServerOptions): DemoServer {
@@ -101,8 +101,7 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
       connectionsCheckingInterval: Math.min(1000, headersTimeout),
     },
   });
-  app.server.maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
-  limitConnectionsPerAddress(app.server);
+  limitConnections(app.server, options.maxConnections ?? MAX_CONNECTIONS);
   const state = new DemoState(options.seed, now, options.sessionLifetimeMs ?? SESSION_LIFETIME_MS);
   // Known once it listens; nothing is answered before.
   let hosts: ReadonlySet<string> = new Set();
@@ -127,6 +126,7 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
   );
   app.addHook('onRequest', async () => state.pruneExpired());
   app.addHook('onSend', markEveryAnswer);
+  app.addHook('onSend', uncachedUnder(API_PREFIX));
 
   app.register(
     async (api) => {

@@ -1,4 +1,5 @@
 import { request } from 'node:http';
+import { connect } from 'node:net';
 
 import { buildSeed, DEMO_ACCOUNT } from './seed';
 import { createDemoServer, type DemoServer, type DemoServerOptions } from './server';
@@ -188,4 +189,28 @@ export function expectRefusalPage(answer: Answer): void {
   expect(answer.body).toContain('<html lang="ru">');
   expect(answer.body).toContain('<h1>Форма отклонена</h1>');
   expect(answer.body).not.toContain('<script');
+}
+
+/** Sends the bytes as they are and reads the answer's status and headers until the server closes. */
+export function rawAnswer(
+  target: TestDemo,
+  bytes: string,
+): Promise<{ status: number; headers: Headers }> {
+  const { hostname, port } = new URL(target.origin);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.write(bytes));
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head = ''] = Buffer.concat(chunks).toString('utf8').split('\r\n\r\n');
+      const [statusLine = '', ...lines] = head.split('\r\n');
+      const headers = new Headers();
+      for (const line of lines) {
+        const colon = line.indexOf(':');
+        if (colon > 0) headers.append(line.slice(0, colon).trim(), line.slice(colon + 1).trim());
+      }
+      resolve({ status: Number(statusLine.split(' ')[1]), headers });
+    });
+  });
 }

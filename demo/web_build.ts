@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -56,6 +57,9 @@ export async function buildWeb(
   settings: WebBuildSettings = {},
 ): Promise<void> {
   const ownTmp = await mkdtemp(path.join(tmpdir(), 'lavkino-web-build-'));
+  // Removed at the process's end too, when a signal ends it mid-build and `finally` never runs.
+  const removeOwnTmp = () => rmSync(ownTmp, { recursive: true, force: true });
+  process.once('exit', removeOwnTmp);
   try {
     await exportWeb(projectRoot, outputDir, {
       ...process.env,
@@ -71,24 +75,32 @@ export async function buildWeb(
       TMPDIR: ownTmp,
     });
   } finally {
+    process.removeListener('exit', removeOwnTmp);
     await rm(ownTmp, { recursive: true, force: true });
   }
 }
 
 function exportWeb(projectRoot: string, outputDir: string, env: NodeJS.ProcessEnv): Promise<void> {
-  const args = ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outputDir];
+  // Expo's command line run by this Node itself, not through npx and a shell, which would outlive
+  // this process and build on into a folder already removed; it is ended when this process ends.
+  const cli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
+  const args = [cli, 'export', '--clear', '--platform', 'web', '--output-dir', outputDir];
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', args, {
+    const child = spawn(process.execPath, args, {
       cwd: projectRoot,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    // At once and before the folders are removed: the bundler takes its time over a SIGTERM.
+    const endBuild = () => child.kill('SIGKILL');
+    process.prependOnceListener('exit', endBuild);
     // The bundler's output is only worth showing when the build fails.
     const output: Buffer[] = [];
     child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
     child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
     child.on('error', reject);
     child.on('close', (code) => {
+      process.removeListener('exit', endBuild);
       if (code === 0) resolve();
       else reject(new Error(`The web build failed:\n${Buffer.concat(output).toString('utf8')}`));
     });

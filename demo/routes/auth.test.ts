@@ -40,6 +40,39 @@ describe('register', () => {
     expect(answer.body.detail).toMatch(/уже зарегистрирован/);
   });
 
+  it('refuses a phone the bot knows, sending its owner to the code, so nobody squats it', async () => {
+    const squatter = await post('/auth/register', {
+      phone: '8 900 555-02-02',
+      password: 'squatter1',
+      name: 'Чужой',
+    });
+
+    expect(squatter.status).toBe(409);
+    expect(squatter.body).toEqual({
+      detail:
+        'Этот номер знаком Telegram-боту магазина: войдите по коду из Telegram, и аккаунт будет создан.',
+    });
+    expect(demo.server.state.accountByPhone(TELEGRAM_ONLY_CONTACT.phone)).toBeUndefined();
+    const login = await post('/auth/login', {
+      phone: TELEGRAM_ONLY_CONTACT.phone,
+      password: 'squatter1',
+    });
+    expect(login.status).toBe(401);
+
+    // The owner's own road makes the account, as the bot knows them, with nothing of another's.
+    await post('/auth/request-telegram-code', { phone: TELEGRAM_ONLY_CONTACT.phone });
+    const owner = await post('/auth/confirm-telegram-code', {
+      phone: TELEGRAM_ONLY_CONTACT.phone,
+      password: 'owner-pass1',
+      code: demo.sentCodes.at(-1)?.code,
+    });
+    expect(owner.status).toBe(200);
+    expect(owner.body.user.name).toBe('Ольга');
+    const token = owner.body.token as string;
+    expect((await demo.call('GET', '/api/mobile/orders', { token })).body.orders).toEqual([]);
+    expect((await demo.call('GET', '/api/mobile/cart', { token })).body.items).toEqual([]);
+  });
+
   it.each([
     ['a short password', { phone: '9123456789', password: 'abc12' }, /не короче 6/],
     ['a password of blanks', { phone: '9123456789', password: '       ' }, /не короче 6/],

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { BodyFields } from '../body_fields';
+import { refuseNewAccountWhenFull } from '../capacity';
 import { clientAddress } from '../client_address';
 import type { DemoContext } from '../context';
 import { canonicalPhone, checkNewPassword, readCredentials } from '../credentials';
@@ -14,6 +15,10 @@ import { refuseWhileLimited } from '../too_many_attempts';
 import { userView } from '../views';
 
 const PHONE_TAKEN = 'Этот номер уже зарегистрирован. Войдите с паролем или по коду из Telegram.';
+// The bot knows the phone's owner: only the code it sends them makes the phone's account, so that
+// nobody else takes the phone first and hands the owner an account with a stranger's orders.
+const KNOWN_TO_BOT =
+  'Этот номер знаком Telegram-боту магазина: войдите по коду из Telegram, и аккаунт будет создан.';
 const TOO_MANY_REGISTRATIONS = 'Слишком много регистраций с этого устройства.';
 const TOO_MANY_UNKNOWN = 'Слишком много запросов кода для номеров, не знакомых боту.';
 const UNKNOWN_TO_BOT =
@@ -38,12 +43,21 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
     const address = clientAddress(request);
     refuseWhileLimited(registrations, address, at, TOO_MANY_REGISTRATIONS);
     registrations.record(address, at.getTime());
+    if (state.botContacts.has(phone)) {
+      throw new Refusal(
+        409,
+        state.accountByPhone(phone) === undefined ? KNOWN_TO_BOT : PHONE_TAKEN,
+      );
+    }
+    // Checked before the hash, so that a full demo costs no hashing, and again after it.
+    refuseNewAccountWhenFull(state);
     const password = await hashNewPassword(ctx, credentials.password, address);
     // Checked after the hash, with no wait before the account is added, so that two requests for
     // one phone cannot both pass.
     if (state.accountByPhone(phone) !== undefined) {
       throw new Refusal(409, PHONE_TAKEN);
     }
+    refuseNewAccountWhenFull(state);
     const account = state.addAccount(phone, credentials.name, password);
     return reply.code(201).send(signedIn(account, password));
   });
@@ -88,6 +102,8 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
     const phone = canonicalPhone(credentials.phone);
     checkNewPassword(credentials.password);
     const address = clientAddress(request);
+    // Before the code is used up, so that a refusal leaves it to try again later.
+    if (state.accountByPhone(phone) === undefined) refuseNewAccountWhenFull(state);
     redeemCode(ctx, phone, code, address);
     const password = await hashNewPassword(ctx, credentials.password, address);
     const existing = state.accountByPhone(phone);
@@ -98,6 +114,7 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
       if (credentials.name !== undefined) existing.name = credentials.name;
       return signedIn(existing, password);
     }
+    refuseNewAccountWhenFull(state);
     const name = credentials.name ?? state.botContacts.get(phone)?.name;
     return signedIn(state.addAccount(phone, name, password), password);
   });

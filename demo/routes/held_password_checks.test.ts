@@ -1,5 +1,5 @@
 import { verifyPassword } from '../passwords';
-import { DEMO_ACCOUNT, TELEGRAM_ONLY_CONTACT } from '../seed';
+import { DEMO_ACCOUNT } from '../seed';
 import { type Answer, startTestDemo, type TestDemo } from '../test_demo';
 
 // Sign-ins whose password is still being compared while the account's password is set anew or the
@@ -57,24 +57,20 @@ const CHECKED_AT_ONCE = 2;
 interface Race {
   readonly phone: string;
   readonly password: string;
-  readonly before?: () => Promise<unknown>;
   /** Done while the sign-ins are held; gives the token that must stay valid, if any. */
   readonly change: () => Promise<string | undefined>;
 }
 
 const RACES: readonly (readonly [string, Race])[] = [
   [
-    'a code takeover of a phone registered by someone else',
+    'a password set anew by code, by the owner of a password someone else knows',
     {
-      phone: TELEGRAM_ONLY_CONTACT.phone,
-      password: 'attacker1',
-      // The API asks no proof of the phone at registration.
-      before: () =>
-        post('/auth/register', { phone: TELEGRAM_ONLY_CONTACT.phone, password: 'attacker1' }),
+      phone: DEMO_ACCOUNT.phone,
+      password: DEMO_ACCOUNT.password,
       change: async () => {
-        await postAsOwner('/auth/request-telegram-code', { phone: TELEGRAM_ONLY_CONTACT.phone });
+        await postAsOwner('/auth/request-telegram-code', { phone: DEMO_ACCOUNT.phone });
         const confirmed = await postAsOwner('/auth/confirm-telegram-code', {
-          phone: TELEGRAM_ONLY_CONTACT.phone,
+          phone: DEMO_ACCOUNT.phone,
           password: 'owner-pass1',
           code: demo.sentCodes.at(-1)?.code,
         });
@@ -100,7 +96,6 @@ const RACES: readonly (readonly [string, Race])[] = [
 
 describe.each(RACES)('sign-ins in flight during %s', (_name, race) => {
   it('open no session; only the change’s own answer signs in', async () => {
-    await race.before?.();
     const signIns: Promise<Answer>[] = Array.from({ length: SIGN_INS }, () =>
       post('/auth/login', { phone: race.phone, password: race.password }),
     );

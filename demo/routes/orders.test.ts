@@ -316,6 +316,7 @@ describe('paying an order', () => {
     expect(page.body).toContain('Заказ №1001');
     expect(page.body).toContain('Сумма: 589.00 ₽');
     expect(page.body).toContain('Оплатить</button>');
+    expect(page.body).toContain('<a href="/">Вернуться в магазин</a>');
   });
 
   it('marks the order paid and takes the payment link away', async () => {

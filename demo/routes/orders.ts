@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { refuseNewOrderWhenFull } from '../capacity';
 import { quoteAccountCart } from '../cart_pricing';
 import { readCheckoutForm } from '../checkout_form';
 import type { DemoContext } from '../context';
@@ -27,6 +28,7 @@ export function orderRoutes(api: FastifyInstance, ctx: DemoContext): void {
     }
     const placed = state.orders.filter((order) => order.accountId === account.id).length;
     if (placed >= MAX_ORDERS) throw new Refusal(429, TOO_MANY_ORDERS);
+    refuseNewOrderWhenFull(state);
     const order: Order = {
       id: state.nextId(),
       number: state.nextOrderNumber(),

@@ -2,15 +2,17 @@ import { copyFile, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { buildWeb, PROJECT_ROOT } from '../demo/web_build';
+import { buildWeb, PROJECT_ROOT, type WebBuildSettings } from '../demo/web_build';
 
 /**
  * Builds the floor: a scratch project holding only bench/floor/floor_app.tsx, on the project's own
  * installed packages (node_modules linked), exported for the web as the app is.
  */
-export function buildFloor(outputDir: string): Promise<void> {
+export function buildFloor(outputDir: string, settings: WebBuildSettings = {}): Promise<void> {
   // The floor reads no build setting: the URL is never used.
-  return inFloorProject((scratch) => buildWeb('http://127.0.0.1:9/api/mobile', outputDir, scratch));
+  return inFloorProject((scratch) =>
+    buildWeb('http://127.0.0.1:9/api/mobile', outputDir, scratch, settings),
+  );
 }
 
 /** Runs `work` in a scratch project of the floor, removed afterwards. */
@@ -22,9 +24,11 @@ export async function inFloorProject(work: (project: string) => Promise<void>): 
       path.join(PROJECT_ROOT, 'bench/floor/floor_app.tsx'),
       path.join(scratch, 'index.tsx'),
     );
-    await copyFile(
-      path.join(PROJECT_ROOT, 'babel.config.js'),
+    // The bare stack's own Babel set-up, Expo's preset alone: what the app adds to it (Paper's
+    // import rewrite) is the app's own doing.
+    await writeFile(
       path.join(scratch, 'babel.config.js'),
+      "module.exports = { presets: ['babel-preset-expo'] };\n",
     );
     await writeFile(
       path.join(scratch, 'package.json'),

@@ -10,6 +10,7 @@ import { findChromium } from '../e2e/chromium';
 import { buildFloor } from './floor_build';
 import { median, ratio, verdict } from './first_view_report';
 import { lighthouseCli, performanceScore } from './lighthouse';
+import { watchSignInButton, type WatchedWindow } from './sign_in_watch';
 import { serveGzipped } from './static_server';
 
 // `npm run bench`, third part: the app's start against the floor (the bare stack with one screen
@@ -19,7 +20,7 @@ import { serveGzipped } from './static_server';
 // What the app aims at beside the floor; printed with the figures, never asserted. The page paints
 // the app's first render from its HTML, so its first paint comes well before the floor's.
 const FIRST_PAINT_TARGET = 0.6;
-const FIRST_VIEW_TARGET = 1.05;
+const FIRST_VIEW_TARGET = 0.95;
 const LIGHTHOUSE_POINTS_TARGET = 0;
 
 const WARM_UPS = 2;
@@ -179,10 +180,6 @@ async function measureAll(
   }
 }
 
-interface WatchedWindow extends Window {
-  shownAt?: number;
-}
-
 /** A fresh profile each time, so that nothing is cached between runs. */
 async function firstView(
   browser: Browser,
@@ -206,26 +203,6 @@ async function firstView(
   } finally {
     await context.close();
   }
-}
-
-// Runs in the page before its own scripts; performance.now() counts from the start of navigation.
-// Polled rather than observed: the button may turn visible (styles, fonts) with no change to the
-// DOM. No named inner functions, which the TypeScript loader would wrap in a helper the page lacks.
-function watchSignInButton(): void {
-  const watched = window as WatchedWindow;
-  const timer = setInterval(() => {
-    const button = document.evaluate(
-      '//*[text()="Войти"]',
-      document,
-      null,
-      XPathResult.FIRST_ORDERED_NODE_TYPE,
-      null,
-    ).singleNodeValue;
-    if (button instanceof Element && button.checkVisibility()) {
-      watched.shownAt = performance.now();
-      clearInterval(timer);
-    }
-  }, 2);
 }
 
 async function gzippedScriptBytes(root: string): Promise<number> {

@@ -19,6 +19,8 @@ export interface WebBuildSettings {
    * point there too: the demo's own builds, which work at every address the demo answers.
    */
   readonly sameOrigin?: boolean;
+  /** Source maps beside the scripts, for the benchmark's profile. */
+  readonly sourceMaps?: boolean;
   /**
    * The browser tests' build: text is drawn at the font scale that a test's script gives the page
    * and the keyboard's height is the one a test gives (see metro.config.js). Off in every other
@@ -61,7 +63,7 @@ export async function buildWeb(
   const removeOwnTmp = () => rmSync(ownTmp, { recursive: true, force: true });
   process.once('exit', removeOwnTmp);
   try {
-    await exportWeb(projectRoot, outputDir, {
+    await exportWeb(projectRoot, outputDir, settings.sourceMaps === true, {
       ...process.env,
       ...(apiBaseUrl === undefined ? {} : { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl }),
       ...(settings.sameOrigin === true ? { EXPO_PUBLIC_SAME_ORIGIN: '1' } : {}),
@@ -80,11 +82,17 @@ export async function buildWeb(
   }
 }
 
-function exportWeb(projectRoot: string, outputDir: string, env: NodeJS.ProcessEnv): Promise<void> {
+function exportWeb(
+  projectRoot: string,
+  outputDir: string,
+  sourceMaps: boolean,
+  env: NodeJS.ProcessEnv,
+): Promise<void> {
   // Expo's command line run by this Node itself, not through npx and a shell, which would outlive
   // this process and build on into a folder already removed; it is ended when this process ends.
   const cli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
   const args = [cli, 'export', '--clear', '--platform', 'web', '--output-dir', outputDir];
+  if (sourceMaps) args.push('--source-maps', 'external');
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: projectRoot,

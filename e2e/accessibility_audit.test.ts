@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../demo/seed';
 import { type AuditFinding, auditPage, BRAND_PRIMARY } from './axe_audit';
-import { openTab } from './app_roads';
+import { openTab, snackBar } from './app_roads';
 import { demoHarness } from './harness';
 
 const demo = demoHarness();
@@ -67,7 +67,7 @@ test('the seven screens pass the WCAG 2.1 A and AA rules', async (t) => {
   await audit('menu');
 
   await page.getByRole('button', { name: 'В корзину: Курник' }).click();
-  await page.getByText('Добавлено в корзину', { exact: true }).waitFor();
+  await snackBar(page, 'Добавлено в корзину').waitFor();
   await openTab(page, 'Корзина');
   await page.getByText('1 шт. · 620.00 ₽').waitFor();
   await audit('cart');

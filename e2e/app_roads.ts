@@ -22,6 +22,10 @@ export const focused = (page: Page) =>
     return role + ' ' + (label ?? element.textContent ?? '');
   });
 
+/** The snack bar's text as drawn; the screen readers' region beside it holds the text too. */
+export const snackBar = (page: Page, text: string) =>
+  page.getByTestId('snack-bar').getByText(text, { exact: true });
+
 export function openTab(page: Page, name: 'Меню' | 'Корзина' | 'Заказы' | 'Профиль') {
   return page.getByRole('tab', { name }).click();
 }

@@ -3,6 +3,8 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { ACCOUNT_DELETION_PATH } from '../demo/routes/account_deletion';
+import { PRIVACY_POLICY_PATH } from '../demo/routes/privacy_policy';
 import { DEMO_ACCOUNT } from '../demo/seed';
 import { openTab, signIn } from './app_roads';
 import { demoHarness } from './harness';
@@ -133,4 +135,81 @@ test('the page behind the sheet and the dialog is inert, and Escape closes them'
   await page.getByText('Корзина пуста.').waitFor();
   assert.equal(await isInert(cartTitle), false);
   assert.deepEqual(errors, []);
+});
+
+test("each product's name and each order's number is a heading one level under the tab's", async () => {
+  const number = await demo.tools.placeOrder('pickup');
+  const { page } = await demo.openApp();
+  await signIn(page);
+  await page.getByRole('button', { name: 'В корзину: Курник' }).waitFor();
+  // Read at one moment: the list draws its further cards a little later.
+  const { headings, cards } = await page.evaluate(() => ({
+    headings: Array.from(document.querySelectorAll('h2'), (heading) => heading.textContent),
+    cards: Array.from(document.querySelectorAll('[aria-label^="В корзину: "]'), (button) =>
+      button.getAttribute('aria-label')?.replace('В корзину: ', ''),
+    ),
+  }));
+  assert.ok(cards.length > 1);
+  assert.deepEqual(headings, cards);
+  assert.deepEqual(await page.getByRole('heading', { level: 1 }).allTextContents(), ['Меню']);
+
+  await openTab(page, 'Заказы');
+  await page.getByRole('heading', { name: '№' + number, level: 2 }).waitFor();
+  assert.deepEqual(await page.getByRole('heading', { level: 2 }).allTextContents(), ['№' + number]);
+});
+
+test("the profile's web pages are links that open in a new tab, and the buttons stay buttons", async () => {
+  const { page } = await demo.openApp();
+  await signIn(page);
+  await openTab(page, 'Профиль');
+  await page.getByText('Скидка постоянного клиента').waitFor();
+  assert.equal(
+    await page.getByTestId('profile-list').ariaSnapshot(),
+    [
+      '- heading "Профиль" [level=1]',
+      `- text: ${DEMO_ACCOUNT.name} ${DEMO_ACCOUNT.phone}`,
+      '- heading "Скидки" [level=2]',
+      '- text: 5.00% Скидка постоянного клиента',
+      '- button "Выйти"',
+      '- link "Удалить аккаунт":',
+      `  - /url: ${demo.origin}${ACCOUNT_DELETION_PATH}`,
+      '- link "Политика конфиденциальности":',
+      `  - /url: ${demo.origin}${PRIVACY_POLICY_PATH}`,
+    ].join('\n'),
+  );
+  const links = await page.getByRole('link').all();
+  assert.deepEqual(await attribute(links, 'target'), ['_blank', '_blank']);
+  assert.deepEqual(await attribute(links, 'rel'), ['noopener noreferrer', 'noopener noreferrer']);
+
+  const [deletion] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.getByRole('link', { name: 'Удалить аккаунт' }).press('Enter'),
+  ]);
+  await deletion.getByRole('heading', { name: 'Удаление аккаунта' }).waitFor();
+  assert.equal(page.url().startsWith(demo.origin), true);
+  await page.getByRole('heading', { name: 'Профиль' }).waitFor();
+});
+
+test('a refusal stands outside the busy groups of the buttons, so that its alert is not held back', async () => {
+  const { page } = await demo.openApp();
+  const outsideBusy = (text: string) =>
+    page
+      .getByRole('alert')
+      .filter({ hasText: text })
+      .evaluate((alert) => alert.closest('[aria-busy]') === null);
+  await page.getByLabel('Телефон', { exact: true }).fill(DEMO_ACCOUNT.phone);
+  await page.getByLabel('Пароль', { exact: true }).fill('not-the-password');
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await page.getByText('Неверный номер телефона или пароль.').waitFor();
+  assert.equal(await outsideBusy('Неверный номер телефона или пароль.'), true);
+  assert.equal(await page.locator('[aria-busy]').count(), 3);
+
+  await signIn(page);
+  await page.getByRole('button', { name: 'В корзину: Курник' }).click();
+  await openTab(page, 'Корзина');
+  await page.getByRole('button', { name: 'Оформить заказ' }).click();
+  await page.getByRole('button', { name: 'Подтвердить' }).click();
+  await page.getByText('Проверьте введенные данные.').waitFor();
+  assert.equal(await outsideBusy('Проверьте введенные данные.'), true);
+  assert.equal(await page.locator('[aria-busy]').count(), 1);
 });

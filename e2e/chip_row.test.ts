@@ -87,3 +87,31 @@ test('at phone width the row has no arrows', async () => {
   await page.getByRole('button', { name: 'Прокрутить вправо' }).waitFor({ state: 'detached' });
   assert.equal(await page.getByRole('button', { name: 'Прокрутить влево' }).count(), 0);
 });
+
+test('Enter on an arrow that brings the row to its end hands the focus to the other arrow', async () => {
+  const page = await openWideMenuWithManyCategories();
+  const focusedLabel = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  for (const [from, to] of [
+    ['Прокрутить вправо', 'Прокрутить влево'],
+    ['Прокрутить влево', 'Прокрутить вправо'],
+  ] as const) {
+    const arrow = page.getByRole('button', { name: from });
+    await arrow.focus();
+    for (let press = 0; press < 12 && !(await arrow.isDisabled()); press += 1) {
+      await page.keyboard.press('Enter');
+      await page.waitForTimeout(400);
+    }
+    assert.equal(await arrow.isDisabled(), true);
+    await page
+      .waitForFunction(
+        (label) => document.activeElement?.getAttribute('aria-label') === label,
+        to,
+        {
+          timeout: 5_000,
+        },
+      )
+      .catch(() => undefined);
+    assert.equal(await focusedLabel(), to);
+  }
+});

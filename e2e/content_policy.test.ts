@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { SHOP_POLICY } from '../demo/page_headers';
 import { ACCOUNT_DELETION_PATH } from '../demo/routes/account_deletion';
 import { DEMO_ACCOUNT } from '../demo/seed';
-import { openTab, payOnDemoPage, signIn } from './app_roads';
+import { openTab, payOnDemoPage, signIn, snackBar } from './app_roads';
 import { demoHarness } from './harness';
 
 // The shop runs under its content policy without a single violation, on every screen, and the
@@ -44,7 +44,7 @@ test('the shop runs under its policy through sign-in, every tab and the checkout
 
   await signIn(page);
   await page.getByRole('button', { name: 'В корзину: Курник' }).click();
-  await page.getByText('Добавлено в корзину', { exact: true }).waitFor();
+  await snackBar(page, 'Добавлено в корзину').waitFor();
   // The pictures are drawn once they are loaded.
   await page.waitForFunction(() =>
     Array.from(document.images).some((image) => image.complete && image.naturalWidth > 0),

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DEMO_ACCOUNT } from '../demo/seed';
-import { signIn } from './app_roads';
+import { signIn, snackBar as shownSnackBar } from './app_roads';
 import { demoHarness } from './harness';
 
 const demo = demoHarness();
@@ -21,7 +21,7 @@ test('a discount granted while the customer is in the app is announced after a m
   });
   await page.clock.runFor(60_000);
 
-  const snackBar = page.getByText('Вам добавлена скидка 15.00%: Ко дню рождения');
+  const snackBar = shownSnackBar(page, 'Вам добавлена скидка 15.00%: Ко дню рождения');
   await snackBar.waitFor();
   await page.getByRole('button', { name: 'Открыть' }).click();
   await page.getByText('Ко дню рождения', { exact: true }).waitFor();

@@ -12,6 +12,33 @@ import { demoHarness } from './harness';
 const demo = demoHarness();
 const TELEGRAM_ONLY_PHONE = '+79005550202';
 
+const SIGN_IN_BUTTONS = [
+  'Войти',
+  'Зарегистрироваться',
+  'Отправить код в Telegram',
+  'Подтвердить код',
+] as const;
+const SIGN_IN_FIELDS = [
+  'Телефон',
+  'Пароль',
+  'Имя (необязательно)',
+  'Код из Telegram (необязательно)',
+];
+
+/** For each control named, whether what holds it is busy for screen readers ("true"), or null. */
+const busyOf = (page: Page, names: readonly string[]) =>
+  page.evaluate(
+    (names) =>
+      names.map((name) => {
+        const control = Array.from(document.querySelectorAll('button, input')).find(
+          (element) => (element.getAttribute('aria-label') ?? element.textContent) === name,
+        );
+        if (control === undefined) return 'missing';
+        return control.closest('[aria-busy="true"]') === null ? null : 'true';
+      }),
+    names,
+  );
+
 /** Presses the button from the keyboard, as a customer who tabbed to it does. */
 async function pressWithKeyboard(page: Page, name: string) {
   await page.getByRole('button', { name, exact: true }).focus();
@@ -100,6 +127,16 @@ test('a busy button keeps the focus, refuses every press, and hands the focus on
   await page.waitForFunction(() => document.querySelector('[aria-disabled="true"]') !== null);
   assert.equal(await focused(page), 'button Войти');
   assert.equal(await signInButton.getAttribute('aria-disabled'), 'true');
+  // The buttons' groups are busy for screen readers; the fields are not, and stay editable.
+  assert.deepEqual(
+    await busyOf(page, SIGN_IN_BUTTONS),
+    SIGN_IN_BUTTONS.map(() => 'true'),
+  );
+  assert.deepEqual(
+    await busyOf(page, SIGN_IN_FIELDS),
+    SIGN_IN_FIELDS.map(() => null),
+  );
+  assert.equal(await page.getByLabel('Имя (необязательно)', { exact: true }).isEditable(), true);
 
   await page.keyboard.press('Enter');
   await page.keyboard.press(' ');
@@ -119,6 +156,7 @@ test('a busy button keeps the focus, refuses every press, and hands the focus on
   await pressWithKeyboard(page, 'Подтвердить');
   await page.getByRole('button', { name: 'Оформляем...' }).waitFor();
   assert.equal(await focused(page), 'button Оформляем...');
+  assert.deepEqual(await busyOf(page, ['Оформляем...']), ['true']);
   await page.keyboard.press('Enter');
   order.release();
   await page.waitForFunction(() => /^Заказ №/.test(document.activeElement?.textContent ?? ''));

@@ -91,3 +91,42 @@ test('Enter in the sheet submits it: a refusal marks a field and focuses it, an 
   assert.equal(await focused(page), 'heading Корзина');
   assert.deepEqual(errors, []);
 });
+
+/** Where each press of `key` takes the focus, `presses` times over. */
+async function stopsOf(page: Page, key: 'Tab' | 'Shift+Tab', presses: number) {
+  const stops: string[] = [];
+  for (let press = 0; press < presses; press++) {
+    await page.keyboard.press(key);
+    // Without the icons' glyphs, which the icon font draws from private code points.
+    stops.push((await focused(page)).replace(/[\u{F0000}-\u{FFFFD}]/gu, ''));
+  }
+  return stops;
+}
+
+test('Tab and Shift+Tab go round the controls of the sheet and of the dialog, never to the body', async () => {
+  const { page, errors } = await demo.openApp();
+  await openCheckout(page);
+  await page.waitForFunction(() => document.activeElement?.textContent === 'Оформление');
+  const sheet = [
+    'button Самовывоз',
+    'button Доставка',
+    'field Имя',
+    'field Телефон',
+    'button Ближайшее',
+    'button Ко времени',
+    'field Комментарий (необязательно)',
+    'button Подтвердить',
+  ];
+  assert.deepEqual(await stopsOf(page, 'Tab', 9), [...sheet, sheet[0]]);
+  const backwards = [...sheet].reverse();
+  assert.deepEqual(await stopsOf(page, 'Shift+Tab', 9), [...backwards, backwards[0]]);
+
+  await field(page, 'Имя').fill('Анна');
+  await field(page, 'Телефон').fill(DEMO_ACCOUNT.phone);
+  await page.getByRole('button', { name: 'Подтвердить' }).click();
+  await page.waitForFunction(() => /^Заказ №/.test(document.activeElement?.textContent ?? ''));
+  const dialog = ['button Оплатить заказ', 'button Закрыть'];
+  assert.deepEqual(await stopsOf(page, 'Tab', 3), [...dialog, dialog[0]]);
+  assert.deepEqual(await stopsOf(page, 'Shift+Tab', 3), [dialog[1], dialog[0], dialog[1]]);
+  assert.deepEqual(errors, []);
+});

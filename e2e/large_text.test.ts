@@ -68,7 +68,7 @@ for (const phone of PHONES) {
       await look('orders');
 
       await openTab(page, 'Профиль');
-      await page.getByRole('button', { name: 'Политика конфиденциальности' }).waitFor();
+      await page.getByRole('link', { name: 'Политика конфиденциальности' }).waitFor();
       await look('profile');
 
       assert.deepEqual(cuts, []);

@@ -16,10 +16,13 @@ interface Cut {
   readonly problem: string;
 }
 
-// Every button of the page (or those the selector names), brought into view: its label must be
-// whole (no text wider than its box, which is how a label held to one line ends in "…") and the
-// button inside the window.
-async function cutControls(page: Page, selector = 'button, [role="button"]'): Promise<Cut[]> {
+// Every button and link of the page (or those the selector names), brought into view: its label
+// must be whole (no text wider than its box, which is how a label held to one line ends in "…")
+// and the control inside the window.
+async function cutControls(
+  page: Page,
+  selector = 'button, [role="button"], a[href]',
+): Promise<Cut[]> {
   const cuts: Cut[] = [];
   const controls = page.locator(selector);
   for (let index = 0; index < (await controls.count()); index++) {
@@ -78,7 +81,7 @@ test('in a narrow window every button is whole and within reach', async () => {
   cuts.push(...(await cutControls(page)));
 
   await openTab(page, 'Профиль');
-  await page.getByRole('button', { name: 'Политика конфиденциальности' }).waitFor();
+  await page.getByRole('link', { name: 'Политика конфиденциальности' }).waitFor();
   cuts.push(...(await cutControls(page)));
 
   assert.deepEqual(cuts, []);

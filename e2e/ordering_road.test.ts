@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openTab, payOnDemoPage, signIn } from './app_roads';
+import { openTab, payOnDemoPage, signIn, snackBar } from './app_roads';
 import { demoHarness } from './harness';
 
 const demo = demoHarness();
@@ -59,7 +59,7 @@ test('a pickup order paid from the confirmation, then listed as paid', async () 
 
   await page.getByRole('button', { name: 'В корзину: Курник' }).click();
   // A fresh cart with a pie that has no discount of the day: the plain confirmation.
-  await page.getByText('Добавлено в корзину', { exact: true }).waitFor();
+  await snackBar(page, 'Добавлено в корзину').waitFor();
   await openTab(page, 'Корзина');
   await page.getByText('1 шт. · 620.00 ₽').waitFor();
   await page.getByRole('button', { name: 'Добавить ещё одну: Курник' }).click();

@@ -53,18 +53,15 @@ test("the profile's privacy policy opens the demo's page, which says what the sh
   const { page } = await demo.openApp();
   await signIn(page);
   await openTab(page, 'Профиль');
-  const buttons = page.getByRole('button', {
-    name: /^(Выйти|Удалить аккаунт|Политика конфиденциальности)$/,
-  });
-  assert.deepEqual(await buttons.allTextContents(), [
-    'Выйти',
+  await page.getByRole('button', { name: 'Выйти' }).waitFor();
+  assert.deepEqual(await page.getByRole('link').allTextContents(), [
     'Удалить аккаунт',
     'Политика конфиденциальности',
   ]);
 
   const [policy] = await Promise.all([
     page.context().waitForEvent('page'),
-    page.getByRole('button', { name: 'Политика конфиденциальности' }).click(),
+    page.getByRole('link', { name: 'Политика конфиденциальности' }).click(),
   ]);
   await policy.getByRole('heading', { name: 'Политика конфиденциальности', level: 1 }).waitFor();
   await policy.getByText('номер телефона и имя').waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openTab, signIn } from './app_roads';
+import { openTab, signIn, snackBar } from './app_roads';
 import { demoHarness } from './harness';
 
 // A warning that means nothing to the shop hides the one that does: the console stays empty.
@@ -15,7 +15,7 @@ test('loading the shop, signing in and visiting every tab leave the console empt
   await signIn(page);
   await page.getByRole('button', { name: 'В корзину: Курник' }).waitFor();
   await page.getByRole('button', { name: 'В корзину: Курник' }).click();
-  await page.getByText('Добавлено в корзину', { exact: true }).waitFor();
+  await snackBar(page, 'Добавлено в корзину').waitFor();
   await openTab(page, 'Корзина');
   await page.getByText('1 шт. · 620.00 ₽').waitFor();
   await openTab(page, 'Заказы');

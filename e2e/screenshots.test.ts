@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openTab, signIn } from './app_roads';
+import { openTab, signIn, snackBar } from './app_roads';
 import { demoHarness } from './harness';
 
 // Pictures of every screen for the README, taken on a phone-sized page against the demo.
@@ -44,7 +44,7 @@ test('every screen, as a customer sees it', async () => {
   await openTab(page, 'Корзина');
   await page.getByText('Итого по товарам: ', { exact: false }).waitFor();
   // The pie of the day brings the daily message, then the kurnik the usual one: let both go first.
-  const lastSnackBar = page.getByText('Добавлено в корзину', { exact: true });
+  const lastSnackBar = snackBar(page, 'Добавлено в корзину');
   await lastSnackBar.waitFor({ timeout: 15_000 });
   await lastSnackBar.waitFor({ state: 'hidden', timeout: 15_000 });
   await shoot(page, 'cart');

@@ -76,10 +76,10 @@ for (const name of ['127.0.0.1', 'localhost']) {
     await page.getByRole('button', { name: 'В корзину: Курник' }).waitFor();
     await page.locator('img[src*="/demo/images/"]').first().waitFor();
     await openTab(page, 'Профиль');
-    const opened = async (button: string) => {
+    const opened = async (link: string) => {
       const [linked] = await Promise.all([
         page.context().waitForEvent('page'),
-        page.getByRole('button', { name: button }).click(),
+        page.getByRole('link', { name: link }).click(),
       ]);
       await linked.waitForLoadState();
       return linked.url();

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../demo/seed';
-import { openTab, signIn } from './app_roads';
+import { openTab, signIn, snackBar } from './app_roads';
 import { demoHarness } from './harness';
 
 // The discount's snack bar meets the checkout sheet, and a finger that swipes it away.
@@ -27,18 +27,17 @@ async function announceDiscount(page: Page) {
     discount_percent: '15',
   });
   await page.clock.runFor(60_000);
-  await page.getByText(DISCOUNT_TEXT).waitFor({ state: 'attached' });
+  await snackBar(page, DISCOUNT_TEXT).waitFor({ state: 'attached' });
 }
 
 /** The centre of what `text` names, and what the page would hand a press there. */
 const pressedAtCentreOf = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).evaluate((element) => {
+  snackBar(page, text).evaluate((element) => {
     const box = element.getBoundingClientRect();
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
     const hit = document.elementFromPoint(x, y);
-    // Paper's snack bar is a polite live region.
-    const snackBar = element.closest('[aria-live="polite"]');
+    const snackBar = element.closest('[data-testid="snack-bar"]');
     return {
       x,
       y,
@@ -88,7 +87,7 @@ test('a sideways touch drag takes the discount snack bar away and leaves the tab
   const address = page.url();
   const entries = await page.evaluate(() => history.length);
 
-  const box = await page.getByText(DISCOUNT_TEXT).boundingBox();
+  const box = await snackBar(page, DISCOUNT_TEXT).boundingBox();
   assert.ok(box);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
@@ -102,7 +101,7 @@ test('a sideways touch drag takes the discount snack bar away and leaves the tab
   for (let step = 1; step <= 8; step++) await touch('touchMove', box.x + 20 + step * 30);
   await touch('touchEnd', box.x + 260);
 
-  await page.getByText(DISCOUNT_TEXT).waitFor({ state: 'detached' });
+  await snackBar(page, DISCOUNT_TEXT).waitFor({ state: 'detached' });
   assert.equal(page.url(), address);
   assert.equal(await page.evaluate(() => history.length), entries);
   assert.equal(

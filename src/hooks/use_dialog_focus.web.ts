@@ -1,11 +1,13 @@
 import { useId, useLayoutEffect, useMemo } from 'react';
 
 import { focusTabHeading } from './focus_target';
+import { cycleTab } from './modal_tab_order';
 import type { DialogFocus } from './use_dialog_focus';
 
 // A sheet or a dialog is a modal dialog named by its title. The focus moves to the title when
 // it opens (not to a field: on a touch screen a focused field opens the keyboard) and goes back
 // to the control that opened it when it closes, or to the tab's heading if that control is gone.
+// Meanwhile Tab goes round the modal's controls.
 export function useDialogFocus(): DialogFocus {
   const titleId = useId();
   useLayoutEffect(() => {
@@ -18,7 +20,11 @@ export function useDialogFocus(): DialogFocus {
       () => document.getElementById(titleId) !== null,
       () => document.getElementById(titleId)?.focus(),
     );
+    // A listener of its own: another modal's, gone at the same time, leaves this one in place.
+    const onKeyDown = (event: KeyboardEvent) => cycleTab(event);
+    document.addEventListener('keydown', onKeyDown);
     return () => {
+      document.removeEventListener('keydown', onKeyDown);
       cancelTitle();
       // Nothing in the page can take the focus while it is still inert.
       pendingReturn = when(

@@ -42,6 +42,21 @@ function setup(
   return { backend, onSignedIn, user, fill, press };
 }
 
+// Android's autofill (Google's, a password manager's) fills a field by its hint; React Native
+// hands on only the values it knows.
+describe("the fields' autofill hints", () => {
+  it.each([
+    ['Телефон', 'tel'],
+    ['Пароль', 'password'],
+    ['Имя (необязательно)', 'name'],
+    // Sent in a Telegram chat: no SMS code and no saved value fits.
+    ['Код из Telegram (необязательно)', 'off'],
+  ])('%s: %s', (label, hint) => {
+    setup();
+    expect(screen.getByLabelText(label)).toHaveProp('autoComplete', hint);
+  });
+});
+
 describe('checking the form', () => {
   it.each([
     [{ phone: '', password: '', code: '' }, false, 'Введите номер телефона.'],

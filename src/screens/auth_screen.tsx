@@ -11,7 +11,9 @@ import { useFocusAfterRefusal } from '../hooks/use_focus_after_refusal';
 import { useKeyboardHeight } from '../hooks/use_keyboard_height';
 import type { AuthResult } from '../models/shop_models';
 import { PAGE_BACKGROUND } from '../theme';
+import { AutofillForm } from '../widgets/autofill_form';
 import { BusyButton } from '../widgets/busy_button';
+import { BusyGroup } from '../widgets/busy_group';
 import { FormField, type FormFieldOptions, type FormFieldProps } from '../widgets/form_field';
 import { Notice } from '../widgets/notice';
 import { READABLE_COLUMN } from '../widgets/readable_column';
@@ -131,59 +133,71 @@ export function AuthScreen({ client, onSignedIn }: AuthScreenProps) {
           <Text variant="bodyLarge" style={styles.subtitle}>
             Единый вход для сайта, Telegram-клиентов и мобильного приложения.
           </Text>
-          {_field(phone, setPhone, 'Телефон', {
-            keyboardType: 'phone-pad',
-            chain: signInFields.propsOf('phone', signIn),
-          })}
-          {_field(password, setPassword, 'Пароль', {
-            obscure: true,
-            chain: signInFields.propsOf('password', signIn),
-          })}
-          {_field(name, setName, 'Имя', {
-            required: false,
-            chain: signInFields.propsOf('name', signIn),
-          })}
-          <BusyButton
-            mode="contained"
-            busy={busy}
-            onPress={() => press(_login)}
-            style={styles.button}
-          >
-            Войти
-          </BusyButton>
-          <BusyButton
-            mode="outlined"
-            busy={busy}
-            onPress={() => press(_register)}
-            style={styles.button}
-          >
-            Зарегистрироваться
-          </BusyButton>
-          <Divider style={styles.divider} />
-          <Text variant="bodyMedium">
-            Если телефон уже есть в Telegram-боте, запросите код и задайте пароль.
-          </Text>
-          <BusyButton
-            mode="outlined"
-            busy={busy}
-            onPress={() => press(_requestCode)}
-            style={styles.button}
-          >
-            Отправить код в Telegram
-          </BusyButton>
-          {_field(code, setCode, 'Код из Telegram', {
-            keyboardType: 'number-pad',
-            required: false,
-            chain: codeFields.propsOf('code', () => press(_confirmCode)),
-          })}
-          <BusyButton
-            mode="contained-tonal"
-            busy={busy}
-            onPress={() => press(_confirmCode)}
-            style={styles.button}
-          >
-            Подтвердить код
-          </BusyButton>
+          <AutofillForm>
+            {_field(phone, setPhone, 'Телефон', {
+              keyboardType: 'phone-pad',
+              autofill: 'phone',
+              chain: signInFields.propsOf('phone', signIn),
+            })}
+            {_field(password, setPassword, 'Пароль', {
+              obscure: true,
+              autofill: 'password',
+              chain: signInFields.propsOf('password', signIn),
+            })}
+            {_field(name, setName, 'Имя', {
+              required: false,
+              autofill: 'name',
+              chain: signInFields.propsOf('name', signIn),
+            })}
+            <BusyGroup busy={busy} style={styles.buttons}>
+              <BusyButton
+                mode="contained"
+                busy={busy}
+                onPress={() => press(_login)}
+                style={styles.button}
+              >
+                Войти
+              </BusyButton>
+              <BusyButton
+                mode="outlined"
+                busy={busy}
+                onPress={() => press(_register)}
+                style={styles.button}
+              >
+                Зарегистрироваться
+              </BusyButton>
+            </BusyGroup>
+            <Divider style={styles.divider} />
+            <Text variant="bodyMedium">
+              Если телефон уже есть в Telegram-боте, запросите код и задайте пароль.
+            </Text>
+            <BusyGroup busy={busy}>
+              <BusyButton
+                mode="outlined"
+                busy={busy}
+                onPress={() => press(_requestCode)}
+                style={styles.button}
+              >
+                Отправить код в Telegram
+              </BusyButton>
+            </BusyGroup>
+            {_field(code, setCode, 'Код из Telegram', {
+              keyboardType: 'number-pad',
+              required: false,
+              autofill: 'telegramCode',
+              chain: codeFields.propsOf('code', () => press(_confirmCode)),
+            })}
+            <BusyGroup busy={busy}>
+              <BusyButton
+                mode="contained-tonal"
+                busy={busy}
+                onPress={() => press(_confirmCode)}
+                style={styles.button}
+              >
+                Подтвердить код
+              </BusyButton>
+            </BusyGroup>
+          </AutofillForm>
           {info !== undefined && <Notice text={info} error={false} ref={infoNotice} />}
           {error !== undefined && <Notice text={error} error ref={errorNotice} />}
         </ScrollView>
@@ -195,6 +209,8 @@ export function AuthScreen({ client, onSignedIn }: AuthScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   content: { padding: 24, gap: 4 },
+  // The content's gap, inside a group that is a view of its own.
+  buttons: { gap: 4 },
   title: { fontWeight: '800' },
   subtitle: { marginTop: 8, marginBottom: 16 },
   button: { marginTop: 12 },

@@ -49,6 +49,17 @@ describe('the menu', () => {
     expect(screen.getByRole('button', { name: 'Все', selected: true })).toBeOnTheScreen();
   });
 
+  it("makes each product's name a heading under the tab's, for TalkBack to move by", async () => {
+    await showMenu();
+    await screen.findByText('Пирог с вишней');
+    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
+      'Меню',
+      'Пирог с вишней',
+      'Курник',
+      'Расстегай',
+    ]);
+  });
+
   it('filters by slug, keeps a reselected chip and shows the empty text', async () => {
     const { user } = await showMenu();
     await screen.findByText('Курник');

@@ -86,7 +86,8 @@ export const ProductCard = memo(function ProductCard({ client, product }: Produc
       <View style={styles.cardRow}>
         <ProductThumbnail imageUrl={product.image_url} />
         <View style={styles.cardColumn}>
-          <Text variant="titleMedium" style={styles.bold}>
+          {/* A heading under the tab's, for readers that move from product to product. */}
+          <Text variant="titleMedium" style={styles.bold} accessibilityRole="header" aria-level={2}>
             {product.name}
           </Text>
           {product.description !== '' && (

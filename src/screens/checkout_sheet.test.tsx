@@ -95,6 +95,18 @@ describe('a fresh checkout sheet', () => {
   });
 });
 
+describe("the fields' autofill hints", () => {
+  it('are the name, the phone and the whole postal address; the time and comment have none', async () => {
+    const { choose } = openSheet();
+    await choose('Доставка');
+    await choose('Ко времени');
+    const hints = ['Имя', 'Телефон', ADDRESS, READY_AT, COMMENT].map(
+      (label) => screen.getByLabelText(label).props.autoComplete as unknown,
+    );
+    expect(hints).toEqual(['name', 'tel', 'postal-address', undefined, undefined]);
+  });
+});
+
 describe('the choices', () => {
   it('shows the address between the phone and the time choice, with its hint', async () => {
     const { choose } = openSheet();

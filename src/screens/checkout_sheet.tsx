@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import type { ApiClient } from '../api/api_client';
 import { type CheckoutFields, CheckoutRequest, type OrderData } from '../models/shop_models';
 import { BusyButton } from '../widgets/busy_button';
+import { BusyGroup } from '../widgets/busy_group';
 import { FormField, type FormFieldOptions } from '../widgets/form_field';
 import { Notice } from '../widgets/notice';
 import { SegmentedChoice } from '../widgets/segmented_choice';
@@ -102,11 +103,15 @@ export function CheckoutSheet({ client, onCreated }: CheckoutSheetProps) {
         ]}
         style={styles.choice}
       />
-      {_sheetField('customer_name', name, setName, 'Имя')}
-      {_sheetField('customer_phone', phone, setPhone, 'Телефон', { keyboardType: 'phone-pad' })}
+      {_sheetField('customer_name', name, setName, 'Имя', { autofill: 'name' })}
+      {_sheetField('customer_phone', phone, setPhone, 'Телефон', {
+        keyboardType: 'phone-pad',
+        autofill: 'phone',
+      })}
       {deliveryType === 'delivery' &&
         _sheetField('delivery_address', address, setAddress, 'Адрес доставки', {
           hint: 'Например: г. Тополинск, ул. Вербинская, 78',
+          autofill: 'address',
         })}
       <SegmentedChoice
         value={readyMode}
@@ -123,9 +128,11 @@ export function CheckoutSheet({ client, onCreated }: CheckoutSheetProps) {
         })}
       {_sheetField('comment', comment, setComment, 'Комментарий', { required: false })}
       {error !== undefined && <Notice text={error} error ref={errorNotice} />}
-      <BusyButton mode="contained" busy={busy} onPress={confirm} style={styles.confirm}>
-        {busy ? 'Оформляем...' : 'Подтвердить'}
-      </BusyButton>
+      <BusyGroup busy={busy}>
+        <BusyButton mode="contained" busy={busy} onPress={confirm} style={styles.confirm}>
+          {busy ? 'Оформляем...' : 'Подтвердить'}
+        </BusyButton>
+      </BusyGroup>
     </View>
   );
 }

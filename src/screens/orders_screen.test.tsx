@@ -34,6 +34,16 @@ describe('the orders', () => {
     expect(screen.queryByText('Оплатить заказ')).toBeNull();
   });
 
+  it("makes each order's number a heading under the tab's, for TalkBack to move by", async () => {
+    showOrders({ json: { orders: [order(), order({ order_number: '1043' })] } });
+    await screen.findByText('№1042');
+    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
+      'Заказы',
+      '№1042',
+      '№1043',
+    ]);
+  });
+
   it.each([
     ['no flag', {}, undefined],
     [

@@ -37,7 +37,13 @@ function _orderCard(order: OrderData) {
     <Card style={styles.card} mode="elevated">
       <Card.Content style={styles.cardContent}>
         <View style={styles.headerRow}>
-          <Text variant="titleMedium" style={[styles.bold, styles.number]}>
+          {/* A heading under the tab's, for readers that move from order to order. */}
+          <Text
+            variant="titleMedium"
+            style={[styles.bold, styles.number]}
+            accessibilityRole="header"
+            aria-level={2}
+          >
             {'№' + order.order_number}
           </Text>
           <Text variant="titleMedium" style={styles.bold}>

@@ -7,10 +7,13 @@ const WIDE_WINDOW = 600;
 // An arrow moves the row by most of what shows, so the chip at the edge stays in sight.
 const ARROW_STEP = 0.8;
 const WHEEL_LINE = 16;
+const LEFT = 'Прокрутить влево';
+const RIGHT = 'Прокрутить вправо';
 
 // One row of chips. A mouse has no sideways wheel, so over the row its wheel moves the row, and
 // a wide window that cannot show every chip offers arrows at the row's ends.
 export function ChipRow({ children }: { children: ReactNode }) {
+  const frame = useRef<View>(null);
   const scroll = useRef<ScrollView>(null);
   const [shownWidth, setShownWidth] = useState(0);
   const [contentWidth, setContentWidth] = useState(0);
@@ -35,6 +38,23 @@ export function ChipRow({ children }: { children: ReactNode }) {
     return () => node.removeEventListener('wheel', onWheel);
   }, []);
 
+  useEffect(() => {
+    const row = frame.current as unknown as HTMLElement | null;
+    if (!row) return undefined;
+    // An arrow that has brought the row to its end turns disabled, and the browser drops its
+    // focus on the page's body: the focus goes on to the other arrow, or the chip at that end.
+    const onFocusOut = (event: FocusEvent) => {
+      const arrow = event.target;
+      if (!(arrow instanceof HTMLElement) || !isDisabledArrow(arrow)) return;
+      queueMicrotask(() => {
+        if (document.activeElement !== document.body) return;
+        nearestStop(row, arrow.getAttribute('aria-label') === RIGHT)?.focus();
+      });
+    };
+    row.addEventListener('focusout', onFocusOut);
+    return () => row.removeEventListener('focusout', onFocusOut);
+  }, []);
+
   const scrollBy = (direction: -1 | 1) => {
     const x = Math.min(lastOffset, Math.max(0, offset + direction * shownWidth * ARROW_STEP));
     scroll.current?.scrollTo({ x, animated: true });
@@ -45,14 +65,14 @@ export function ChipRow({ children }: { children: ReactNode }) {
       icon={direction < 0 ? 'chevron-left' : 'chevron-right'}
       size={20}
       style={styles.arrow}
-      accessibilityLabel={direction < 0 ? 'Прокрутить влево' : 'Прокрутить вправо'}
+      accessibilityLabel={direction < 0 ? LEFT : RIGHT}
       disabled={direction < 0 ? offset <= 0 : offset >= lastOffset - 1}
       onPress={() => scrollBy(direction)}
     />
   );
 
   return (
-    <View style={styles.frame}>
+    <View ref={frame} style={styles.frame}>
       {arrows && arrow(-1)}
       <ScrollView
         ref={scroll}
@@ -70,6 +90,24 @@ export function ChipRow({ children }: { children: ReactNode }) {
       {arrows && arrow(1)}
     </View>
   );
+}
+
+const isArrow = (element: Element) =>
+  [LEFT, RIGHT].includes(element.getAttribute('aria-label') ?? '');
+
+function isDisabledArrow(element: HTMLElement): boolean {
+  const disabled = element.matches(':disabled') || element.getAttribute('aria-disabled') === 'true';
+  return disabled && isArrow(element);
+}
+
+/** The other arrow where it can still be pressed, or else the chip at the row's end. */
+function nearestStop(row: HTMLElement, atRightEnd: boolean): HTMLElement | undefined {
+  const other = row.querySelector<HTMLElement>(`[aria-label="${atRightEnd ? LEFT : RIGHT}"]`);
+  if (other !== null && !isDisabledArrow(other)) return other;
+  const chips = Array.from(row.querySelectorAll<HTMLElement>('button')).filter(
+    (element) => !isArrow(element),
+  );
+  return atRightEnd ? chips[chips.length - 1] : chips[0];
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import { type KeyboardTypeOptions, Platform, StyleSheet, Text, View } from 'reac
 import { HelperText, TextInput } from 'react-native-paper';
 
 import type { FieldChainProps } from '../hooks/use_field_chain';
+import { type AutofillKind, autofillHint } from './autofill';
 
 export interface FormFieldOptions {
   readonly keyboardType?: KeyboardTypeOptions;
@@ -11,6 +12,8 @@ export interface FormFieldOptions {
   readonly hint?: string;
   /** The backend named this field in its list of problems. */
   readonly invalid?: boolean;
+  /** What the field holds, so that autofill and password managers can fill it. */
+  readonly autofill?: AutofillKind;
 }
 
 export interface FormFieldProps extends FormFieldOptions {
@@ -36,6 +39,7 @@ export function FormField({
   required = true,
   hint,
   invalid = false,
+  autofill,
   chain,
 }: FormFieldProps) {
   const shownLabel = required ? label : label + ' (необязательно)';
@@ -53,6 +57,7 @@ export function FormField({
         secureTextEntry={obscure}
         autoCapitalize={plain ? 'none' : 'sentences'}
         autoCorrect={!plain}
+        autoComplete={autofill && autofillHint(autofill)}
         error={invalid}
         // Paper draws the error; screen readers in the browser learn it from aria-invalid, which
         // react-native-web passes to the input (React Native's types do not list it yet).

@@ -16,6 +16,8 @@ import { singleTouch } from '../test_support/touch';
 import { BottomSheet } from './bottom_sheet';
 import { useSnackBar } from './snack_bar_host';
 
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
 function setup(insets = { bottom: 0 }) {
   let messenger: SnackBarMessenger | undefined;
   let openSheet: ((open: boolean) => void) | undefined;
@@ -70,6 +72,19 @@ describe('the snack bar host', () => {
     expect(screen.getByText('Второе')).toBeOnTheScreen();
     await wait(4_100);
     expect(screen.queryByText('Второе')).toBeNull();
+  });
+
+  it('is, on Android, the one live region that TalkBack hears, as Paper draws it', async () => {
+    const { show } = setup();
+    const regions = (): ReactTestInstance[] =>
+      screen.root.findAll(
+        (node: ReactTestInstance) =>
+          typeof node.type === 'string' && node.props.accessibilityLiveRegion !== undefined,
+      );
+    expect(regions()).toHaveLength(0);
+    await show('Первое');
+    expect(regions().map((region) => region.props.accessibilityLiveRegion)).toEqual(['polite']);
+    expect(regions()[0]).toHaveTextContent('Первое');
   });
 
   it('lets a hide-then-show replace the current one, with the others waiting behind it', async () => {

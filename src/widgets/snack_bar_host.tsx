@@ -13,10 +13,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboardHeight } from '../hooks/use_keyboard_height';
 import { useSteadyCallback } from '../hooks/use_steady_callback';
+import { useWebElement } from '../hooks/use_web_element';
 import type { SnackBarMessenger, SnackBarRequest } from '../session/snack_bar_messenger';
 import { coveredProps } from './modal_cover';
 import { READABLE_COLUMN } from './readable_column';
 import { useSheetShown } from './sheet_layer';
+import { SnackBarAnnouncer } from './snack_bar_announcer';
 import { SwipeAway } from './swipe_away';
 
 export const STANDARD_SNACK_BAR_MS = 4000;
@@ -85,14 +87,46 @@ export function SnackBarView() {
   const safeArea = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
   const covered = useSheetShown();
-  if (!current) return null;
-
-  const { action } = current;
   // Paper pads the wrapper by the bottom inset itself; the tab bar already holds that inset, so
   // the bar stands on whichever is higher, never on their sum. The tab bar leaves the layout
   // while the keyboard is up, and the keyboard's height leaves the navigation bar out.
   const bottom =
     keyboardHeight > 0 ? safeArea.bottom + keyboardHeight : Math.max(bottomInset, safeArea.bottom);
+  return (
+    <>
+      {/* A snack bar under a sheet is heard once the sheet has gone, if it is still shown. */}
+      <SnackBarAnnouncer shown={covered ? undefined : current} />
+      {current && (
+        <SnackBarLayer
+          current={current}
+          close={close}
+          closeDialogs={closeDialogs}
+          bottom={bottom}
+          covered={covered}
+        />
+      )}
+    </>
+  );
+}
+
+interface SnackBarLayerProps {
+  readonly current: QueuedSnackBar;
+  readonly close: (id: number) => void;
+  readonly closeDialogs: () => void;
+  /** Where the bar stands above the window's bottom edge. */
+  readonly bottom: number;
+  readonly covered: boolean;
+}
+
+function SnackBarLayer({ current, close, closeDialogs, bottom, covered }: SnackBarLayerProps) {
+  // In the browser the announcer speaks for the snack bar; its own region would say it again.
+  const layer = useWebElement<View>((element) => {
+    element.querySelectorAll('[aria-live]').forEach((region) => {
+      region.setAttribute('aria-live', 'off');
+    });
+  });
+
+  const { action } = current;
   const bar = (
     <Snackbar
       key={current.id}
@@ -114,12 +148,18 @@ export function SnackBarView() {
       // The whole bar takes a swipe, not only its text and buttons.
       pointerEvents={current.persistent ? 'auto' : 'box-none'}
       wrapperStyle={[READABLE_COLUMN, styles.centred, { paddingBottom: bottom }]}
+      testID="snack-bar"
     >
       {current.text}
     </Snackbar>
   );
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...coveredProps(covered)}>
+    <View
+      ref={layer}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      {...coveredProps(covered)}
+    >
       {current.persistent ? (
         <SwipeAway key={current.id} onSwiped={() => close(current.id)} testID="snack-bar-swipe">
           {bar}

@@ -18,6 +18,8 @@ export interface WrappingButtonProps {
   readonly style?: StyleProp<ViewStyle>;
   readonly children: ReactNode;
   readonly ref?: Ref<View>;
+  /** In the browser: a link to this web page, which opens in a new tab, in place of `onPress`. */
+  readonly href?: string;
 }
 
 // Paper's button, drawn the same, except that its label wraps onto further lines where one line
@@ -32,6 +34,7 @@ export function WrappingButton({
   style,
   children,
   ref,
+  href,
 }: WrappingButtonProps) {
   const theme = useTheme();
   const { background, border, borderWidth, text } = colorsOf(theme, mode, disabled);
@@ -50,10 +53,13 @@ export function WrappingButton({
     >
       <TouchableRipple
         borderless
-        onPress={onPress}
-        accessibilityRole="button"
+        // Paper takes a touchable without a handler for a disabled one; a link's own click opens it.
+        onPress={onPress ?? (href === undefined ? undefined : followLink)}
+        accessibilityRole={href === undefined ? 'button' : 'link'}
         accessibilityHint={accessibilityHint}
         accessibilityState={{ disabled }}
+        // react-native-web draws a view with `href` as a link (React Native's types lack both).
+        {...(href === undefined ? {} : { href, hrefAttrs: NEW_TAB })}
         disabled={disabled}
         rippleColor={withAlpha(text, 0.12)}
         style={{ borderRadius: radius - borderWidth }}
@@ -84,6 +90,9 @@ export function WrappingButton({
     </Surface>
   );
 }
+
+const NEW_TAB = { target: '_blank', rel: 'noopener noreferrer' };
+const followLink = () => undefined;
 
 // Material 3's colours for each kind, as Paper picks them.
 function colorsOf(theme: MD3Theme, mode: WrappingButtonMode, disabled: boolean) {

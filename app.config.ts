@@ -98,7 +98,7 @@ function versionCode(setting: string | undefined): number {
 }
 
 // Release builds are signed with the shop's upload key, named by four properties in
-// ~/.gradle/gradle.properties (see the README). Play refuses an unsigned build, so once Gradle knows
+// ~/.gradle/gradle.properties (see docs/android.md). Play refuses an unsigned build, so once Gradle knows
 // its tasks, a build that would sign a release stops, naming what is missing; debug builds and
 // `expo run:android` never ask for the key. A missing property leaves the release entry without its
 // value instead of failing every build while Gradle configures.
@@ -134,7 +134,7 @@ gradle.taskGraph.whenReady { graph ->
     def missing = [${quotedList(UPLOAD_KEY_PROPERTIES)}].findAll { !project.hasProperty(it) }
     def signedByStudio = [${quotedList(STUDIO_SIGNING_PROPERTIES)}].every { project.hasProperty(it) }
     if (signsRelease && !signedByStudio && !missing.isEmpty()) {
-        throw new GradleException("A release build is signed with the upload key: set \${missing.join(', ')} in ~/.gradle/gradle.properties (see the README).")
+        throw new GradleException("A release build is signed with the upload key: set \${missing.join(', ')} in ~/.gradle/gradle.properties (see docs/android.md).")
     }
 }
 `;
@@ -163,7 +163,7 @@ const VERSION_CODE_GUARD = `
 gradle.taskGraph.whenReady { graph ->
     def signsRelease = ['packageRelease', 'signReleaseBundle'].any { graph.hasTask("\${project.path}:\${it}") }
     if (signsRelease && !lavkinoVersionCodeGiven) {
-        throw new GradleException("A release build needs a versionCode of its own: run prebuild again with ANDROID_VERSION_CODE set, one more than the last upload (see the README).")
+        throw new GradleException("A release build needs a versionCode of its own: run prebuild again with ANDROID_VERSION_CODE set, one more than the last upload (see docs/android.md).")
     }
 }
 `;

@@ -1,6 +1,7 @@
 // Generates the Android project into a scratch copy and checks what a release build relies on,
 // bundles the app's JavaScript for Android, compiles the host module's Kotlin and runs it against
-// fakes, and runs the pure core in Hermes. Nothing here runs Gradle: that needs the Android SDK (see the README).
+// fakes, and runs the pure core in Hermes. Nothing here runs Gradle: that needs the Android SDK
+// (see docs/android.md).
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,

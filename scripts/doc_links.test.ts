@@ -27,7 +27,11 @@ describe('a link is broken', () => {
     ['a missing file', '[x](docs/missing.md)', 'no file docs/missing.md'],
     ['a missing heading', '[x](docs/demo.md#sessions)', 'no heading "#sessions" in docs/demo.md'],
     ['a missing heading of its own file', '[x](#nowhere)', 'no heading "#nowhere" in README.md'],
-    ['a path out of the repository', '[x](../shared/spec.md)', 'it leads out of the repository'],
+    [
+      'a path out of the repository',
+      '[x](../elsewhere/notes.md)',
+      'it leads out of the repository',
+    ],
     ['an anchor on a picture', '![m](docs/screenshots/menu.png#top)', 'is no Markdown file'],
   ])('%s', (_case, line, reason) => {
     const found = brokenLinks(['README.md'], tree({ ...docs, 'README.md': `Text.\n\n${line}\n` }));

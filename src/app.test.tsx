@@ -1,9 +1,24 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import type * as FieldChain from './hooks/use_field_chain';
+import { useFieldChain } from './hooks/use_field_chain';
 import { TOKEN_KEY } from './platform/preferences';
 import { createFakeServices } from './platform/fakes/fake_services';
 import { authJson, FakeBackend, userJson } from './test_support/fake_backend';
 import { renderApp } from './test_support/render_app';
+import type * as MainShellHook from './screens/use_main_shell';
+import { useMainShellModule } from './screens/use_main_shell';
+
+// Both hooks as they are, watched: the sign-in screen's form calls the first on every draw, and the
+// root learns from the second when the shell's script is in.
+jest.mock('./hooks/use_field_chain', () => {
+  const actual = jest.requireActual<typeof FieldChain>('./hooks/use_field_chain');
+  return { ...actual, useFieldChain: jest.fn(actual.useFieldChain) };
+});
+jest.mock('./screens/use_main_shell', () => {
+  const actual = jest.requireActual<typeof MainShellHook>('./screens/use_main_shell');
+  return { ...actual, useMainShellModule: jest.fn(actual.useMainShellModule) };
+});
 
 const signInScreenShown = () =>
   screen.findByText('Единый вход для сайта, Telegram-клиентов и мобильного приложения.');
@@ -49,6 +64,18 @@ describe('restoring the stored sign-in', () => {
     services.preferences.failing.add('open');
     renderApp({ services });
     await signInScreenShown();
+  });
+});
+
+describe('the sign-in screen', () => {
+  it("is not drawn again when the shell's script arrives in its idle moment", async () => {
+    renderApp();
+    await signInScreenShown();
+    const drawsOnceShown = jest.mocked(useFieldChain).mock.calls.length;
+    await waitFor(() =>
+      expect(jest.mocked(useMainShellModule).mock.results.at(-1)?.value).toBeDefined(),
+    );
+    expect(jest.mocked(useFieldChain).mock.calls.length).toBe(drawsOnceShown);
   });
 });
 

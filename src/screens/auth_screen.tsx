@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -46,7 +46,9 @@ export function credentialsProblem(
   return undefined;
 }
 
-export function AuthScreen({ client, onSignedIn }: AuthScreenProps) {
+// Its props never change, so the root's own changes (the shell's script arriving while the customer
+// types) leave the screen as it is drawn.
+export const AuthScreen = memo(function AuthScreen({ client, onSignedIn }: AuthScreenProps) {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [name, setName] = useState('');
@@ -204,7 +206,7 @@ export function AuthScreen({ client, onSignedIn }: AuthScreenProps) {
       </View>
     </SafeAreaView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },

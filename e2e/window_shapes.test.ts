@@ -92,9 +92,11 @@ for (const window of WINDOWS) {
     if (window.width === 800 && window.height === 360)
       await page.screenshot({ path: path.join(SCREENSHOTS, `${name}-sheet.png`) });
 
-    // Dragged down by its handle, it goes.
-    const handle = await boxOf(page.getByTestId('bottom-sheet-handle'));
-    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    // Dragged down by its handle, it goes: pressed once the handle stands still and is what the
+    // pointer meets there.
+    const handleArea = page.getByTestId('bottom-sheet-handle');
+    await handleArea.hover();
+    const handle = await boxOf(handleArea);
     await page.mouse.down();
     await page.mouse.move(handle.x + handle.width / 2, handle.y + 200, { steps: 8 });
     await page.mouse.up();

@@ -12,7 +12,7 @@ import { useKeyboardHeight } from '../hooks/use_keyboard_height';
 import type { AuthResult } from '../models/shop_models';
 import { PAGE_BACKGROUND } from '../theme';
 import { AutofillForm } from '../widgets/autofill_form';
-import { BusyButton } from '../widgets/busy_button';
+import { BusyButton, type BusyButtonProps } from '../widgets/busy_button';
 import { BusyGroup } from '../widgets/busy_group';
 import { FormField, type FormFieldOptions, type FormFieldProps } from '../widgets/form_field';
 import { Notice } from '../widgets/notice';
@@ -116,6 +116,17 @@ export const AuthScreen = memo(function AuthScreen({ client, onSignedIn }: AuthS
     options: Omit<FormFieldOptions, 'hint'> & Pick<FormFieldProps, 'chain'> = {},
   ) => <FormField label={label} value={value} onChangeText={onChange} {...options} />;
 
+  // The four buttons share one busy state and one look; each runs its own step.
+  const _button = (
+    mode: BusyButtonProps['mode'],
+    step: () => Promise<string | undefined>,
+    label: string,
+  ) => (
+    <BusyButton mode={mode} busy={busy} onPress={() => press(step)} style={styles.button}>
+      {label}
+    </BusyButton>
+  );
+
   return (
     <SafeAreaView style={styles.page}>
       {/* The safe area already keeps the navigation bar, which the keyboard's height leaves out. */}
@@ -152,36 +163,15 @@ export const AuthScreen = memo(function AuthScreen({ client, onSignedIn }: AuthS
               chain: signInFields.propsOf('name', signIn),
             })}
             <BusyGroup busy={busy} style={styles.buttons}>
-              <BusyButton
-                mode="contained"
-                busy={busy}
-                onPress={() => press(_login)}
-                style={styles.button}
-              >
-                Войти
-              </BusyButton>
-              <BusyButton
-                mode="outlined"
-                busy={busy}
-                onPress={() => press(_register)}
-                style={styles.button}
-              >
-                Зарегистрироваться
-              </BusyButton>
+              {_button('contained', _login, 'Войти')}
+              {_button('outlined', _register, 'Зарегистрироваться')}
             </BusyGroup>
             <Divider style={styles.divider} />
             <Text variant="bodyMedium">
               Если телефон уже есть в Telegram-боте, запросите код и задайте пароль.
             </Text>
             <BusyGroup busy={busy}>
-              <BusyButton
-                mode="outlined"
-                busy={busy}
-                onPress={() => press(_requestCode)}
-                style={styles.button}
-              >
-                Отправить код в Telegram
-              </BusyButton>
+              {_button('outlined', _requestCode, 'Отправить код в Telegram')}
             </BusyGroup>
             {_field(code, setCode, 'Код из Telegram', {
               keyboardType: 'number-pad',
@@ -190,14 +180,7 @@ export const AuthScreen = memo(function AuthScreen({ client, onSignedIn }: AuthS
               chain: codeFields.propsOf('code', () => press(_confirmCode)),
             })}
             <BusyGroup busy={busy}>
-              <BusyButton
-                mode="contained-tonal"
-                busy={busy}
-                onPress={() => press(_confirmCode)}
-                style={styles.button}
-              >
-                Подтвердить код
-              </BusyButton>
+              {_button('contained-tonal', _confirmCode, 'Подтвердить код')}
             </BusyGroup>
           </AutofillForm>
           {info !== undefined && <Notice text={info} error={false} ref={infoNotice} />}

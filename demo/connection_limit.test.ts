@@ -97,6 +97,27 @@ function heldSignIn(from: string, password: string) {
   return answer;
 }
 
+/** The demo with room for so many connections, and a sign-in from 127.0.0.2 held in its check. */
+async function startWithSignInHeld(maxConnections: number) {
+  let release: () => void = () => undefined;
+  let noticeHeld: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    noticeHeld = resolve;
+  });
+  demo = await startTestDemo({
+    maxConnections,
+    verifyPassword: () => {
+      noticeHeld();
+      return new Promise((resolve) => {
+        release = () => resolve(true);
+      });
+    },
+  });
+  const signIn = heldSignIn('127.0.0.2', DEMO_ACCOUNT.password);
+  await held;
+  return { signIn, release: () => release() };
+}
+
 describe('a full house', () => {
   it('closes the connection that has waited longest for a request, idle ones in their turn', async () => {
     demo = await startTestDemo({ maxConnections: 3 });
@@ -135,22 +156,7 @@ describe('a full house', () => {
   });
 
   it('closes a request whose body is still coming, as it would a silent connection', async () => {
-    let release: () => void = () => undefined;
-    let noticeHeld: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      noticeHeld = resolve;
-    });
-    demo = await startTestDemo({
-      maxConnections: 2,
-      verifyPassword: () => {
-        noticeHeld();
-        return new Promise((resolve) => {
-          release = () => resolve(true);
-        });
-      },
-    });
-    const signIn = heldSignIn('127.0.0.2', DEMO_ACCOUNT.password);
-    await held;
+    const { signIn, release } = await startWithSignInHeld(2);
     // The demo's "100 Continue" says the request has been taken up; a byte of its body follows.
     const slow = await opened('127.0.0.3');
     await new Promise<void>((resolve) => {
@@ -171,23 +177,8 @@ describe('a full house', () => {
   });
 
   it('takes the address holding the most first, and leaves a request being answered alone', async () => {
-    let release: () => void = () => undefined;
-    let noticeHeld: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      noticeHeld = resolve;
-    });
-    demo = await startTestDemo({
-      maxConnections: 4,
-      verifyPassword: () => {
-        noticeHeld();
-        return new Promise((resolve) => {
-          release = () => resolve(true);
-        });
-      },
-    });
     // The oldest: a sign-in whose password is being checked, a whole request being answered.
-    const signIn = heldSignIn('127.0.0.2', DEMO_ACCOUNT.password);
-    await held;
+    const { signIn, release } = await startWithSignInHeld(4);
     const quiet = await opened('127.0.0.3');
     const crowd = [await opened('127.0.0.4'), await opened('127.0.0.4')];
 

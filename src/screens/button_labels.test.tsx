@@ -167,7 +167,7 @@ function hostAbove(node: ReactTestInstance, testID: string): ReactTestInstance {
 
 // The host views directly inside `node`, through the components between.
 function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
-  return node.children.flatMap((child) =>
+  return node.children.flatMap((child: ReactTestInstance | string): ReactTestInstance[] =>
     typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hostChildren(child),
   );
 }

@@ -24,11 +24,11 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 const FULL_ICON_FONT = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
 const APP_ICON_FONT = path.join(__dirname, 'src/widgets/icon_font.ts');
 
-// The browser tests' build (LAVKINO_BROWSER_TEST_BUILD=1, set by their runner alone) has two
+// The browser tests' build (LAVKINO_BROWSER_TEST_BUILD=1, set by their runner alone) has three
 // stand-ins that a test's script drives: React Native for Web's text and field draw text at the
-// test's font scale, as Android does, and the on-screen keyboard reports the height a test gives
-// it, as Android's keyboard events do. No other build holds them, so neither the demo nor a
-// release can be switched.
+// test's font scale, as Android does; the on-screen keyboard reports the height a test gives it,
+// as Android's keyboard events do; and the page addresses are the test's where it gives them.
+// No other build holds them, so neither the demo nor a release can be switched.
 const inProject = (file) => path.join(__dirname, file);
 const BROWSER_TEST_STAND_INS = [
   [
@@ -43,6 +43,7 @@ const BROWSER_TEST_STAND_INS = [
     /[\\/]src[\\/]platform[\\/]web[\\/]on_screen_keyboard\.ts$/,
     inProject('src/platform/web/test_keyboard.ts'),
   ],
+  [/[\\/]src[\\/]config\.ts$/, inProject('src/platform/web/test_page_links.ts')],
 ];
 const browserTestBuild = process.env.LAVKINO_BROWSER_TEST_BUILD === '1';
 

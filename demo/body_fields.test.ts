@@ -48,6 +48,7 @@ describe('refused', () => {
     ['60 marks split by U+200C every four', stacked('\u200c'), MARKS],
     ['60 marks split by U+200D every four', stacked('\u200d'), MARKS],
     ['60 marks split by U+2060 every four', stacked('\u2060'), MARKS],
+    ['five marks split by U+2060 twice', 'а\u0301\u0302\u2060\u0303\u0304\u2060\u0305', MARKS],
     [
       'five marks with a zero-width space among them',
       'а\u0301\u0302\u200b\u0303\u0304\u0305',

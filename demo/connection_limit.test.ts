@@ -9,7 +9,13 @@ import { startTestDemo, type TestDemo } from './test_demo';
 // speed; the one deadline, a second for a request of a few milliseconds, is far off.
 
 let demo: TestDemo;
-afterEach(() => demo.close());
+// Every connection a test opens, ended whether it passed or not, before the demo's close is awaited.
+const clients = new Set<Socket>();
+afterEach(async () => {
+  for (const socket of clients) socket.destroy();
+  clients.clear();
+  await demo.close();
+});
 
 const address = () => {
   const { hostname, port, host } = new URL(demo.origin);
@@ -21,6 +27,7 @@ function opened(from = '127.0.0.1'): Promise<Socket> {
   const { hostname, port } = address();
   return new Promise((resolve) => {
     const socket = connect({ host: hostname, port, localAddress: from }, () => resolve(socket));
+    clients.add(socket);
     socket.on('error', () => undefined);
     socket.resume();
   });
@@ -29,9 +36,15 @@ function opened(from = '127.0.0.1'): Promise<Socket> {
 /** Whether the demo closes the connection; the deadline only ends a wait that fails the test. */
 const closedByDemo = (socket: Socket) =>
   new Promise<boolean>((resolve) => {
-    if (socket.destroyed) resolve(true);
-    socket.once('close', () => resolve(true));
-    setTimeout(() => resolve(false), 3000);
+    if (socket.destroyed) {
+      resolve(true);
+      return;
+    }
+    const giveUp = setTimeout(() => resolve(false), 3000);
+    socket.once('close', () => {
+      clearTimeout(giveUp);
+      resolve(true);
+    });
   });
 
 /** A GET on the open connection, kept alive after the answer: the status, or that it was closed. */
@@ -71,6 +84,40 @@ function getWithin(from: string, deadlineMs: number): Promise<number | string> {
   });
 }
 
+/**
+ * A sign-in whose password check the test holds. A test that fails first leaves it to the demo's
+ * close, which cuts it: that is no failure of the next test.
+ */
+function heldSignIn(from: string, password: string) {
+  const answer = demo.call('POST', '/api/mobile/auth/login', {
+    body: { phone: DEMO_ACCOUNT.phone, password },
+    from,
+  });
+  answer.catch(() => undefined);
+  return answer;
+}
+
+/** The demo with room for so many connections, and a sign-in from 127.0.0.2 held in its check. */
+async function startWithSignInHeld(maxConnections: number) {
+  let release: () => void = () => undefined;
+  let noticeHeld: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    noticeHeld = resolve;
+  });
+  demo = await startTestDemo({
+    maxConnections,
+    verifyPassword: () => {
+      noticeHeld();
+      return new Promise((resolve) => {
+        release = () => resolve(true);
+      });
+    },
+  });
+  const signIn = heldSignIn('127.0.0.2', DEMO_ACCOUNT.password);
+  await held;
+  return { signIn, release: () => release() };
+}
+
 describe('a full house', () => {
   it('closes the connection that has waited longest for a request, idle ones in their turn', async () => {
     demo = await startTestDemo({ maxConnections: 3 });
@@ -92,27 +139,46 @@ describe('a full house', () => {
     for (const socket of newcomers) socket.destroy();
   });
 
+  it('counts a kept-alive connection’s wait from its last answer, not from when it connected', async () => {
+    demo = await startTestDemo({ maxConnections: 3 });
+    const answered = await opened();
+    const first = await opened();
+    const second = await opened();
+    expect(await getOn(answered)).toBe(200);
+
+    const closedInTurn: boolean[] = [];
+    for (const waiting of [first, second, answered]) {
+      await opened();
+      closedInTurn.push(await closedByDemo(waiting));
+    }
+
+    expect(closedInTurn).toEqual([true, true, true]);
+  });
+
+  it('closes a request whose body is still coming, as it would a silent connection', async () => {
+    const { signIn, release } = await startWithSignInHeld(2);
+    // The demo's "100 Continue" says the request has been taken up; a byte of its body follows.
+    const slow = await opened('127.0.0.3');
+    await new Promise<void>((resolve) => {
+      slow.once('data', () => resolve());
+      slow.write(
+        `POST /api/mobile/auth/login HTTP/1.1\r\nHost: ${address().host}\r\n` +
+          'Content-Type: application/json\r\nContent-Length: 100\r\nExpect: 100-continue\r\n\r\n',
+      );
+    });
+    slow.write('{');
+
+    const newcomer = await opened('127.0.0.4');
+
+    expect(await closedByDemo(slow)).toBe(true);
+    expect(await getOn(newcomer)).toBe(200);
+    release();
+    expect((await signIn).status).toBe(200);
+  });
+
   it('takes the address holding the most first, and leaves a request being answered alone', async () => {
-    let release: () => void = () => undefined;
-    let noticeHeld: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      noticeHeld = resolve;
-    });
-    demo = await startTestDemo({
-      maxConnections: 4,
-      verifyPassword: () => {
-        noticeHeld();
-        return new Promise((resolve) => {
-          release = () => resolve(true);
-        });
-      },
-    });
     // The oldest: a sign-in whose password is being checked, a whole request being answered.
-    const signIn = demo.call('POST', '/api/mobile/auth/login', {
-      body: { phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password },
-      from: '127.0.0.2',
-    });
-    await held;
+    const { signIn, release } = await startWithSignInHeld(4);
     const quiet = await opened('127.0.0.3');
     const crowd = [await opened('127.0.0.4'), await opened('127.0.0.4')];
 
@@ -145,18 +211,24 @@ describe('a full house', () => {
         return gate;
       },
     });
-    const signIns = ['127.0.0.2', '127.0.0.3'].map((from) =>
-      demo.call('POST', '/api/mobile/auth/login', {
-        body: { phone: DEMO_ACCOUNT.phone, password: 'wrong-one' },
-        from,
-      }),
-    );
+    const signIns = ['127.0.0.2', '127.0.0.3'].map((from) => heldSignIn(from, 'wrong-one'));
     await bothHeld;
 
     // Closed before a byte of it is read.
     expect(['ECONNRESET', 'EPIPE']).toContain(await getWithin('127.0.0.4', 1000));
     release();
     expect((await Promise.all(signIns)).map((answer) => answer.status)).toEqual([401, 401]);
+  });
+});
+
+describe('one address', () => {
+  it('holds 32 connections, each served, and closes the 33rd at once', async () => {
+    demo = await startTestDemo();
+    const held: Socket[] = [];
+    for (let n = 0; n < 32; n += 1) held.push(await opened('127.0.0.2'));
+
+    expect(await closedByDemo(await opened('127.0.0.2'))).toBe(true);
+    expect(await Promise.all(held.map(getOn))).toEqual(Array(32).fill(200));
   });
 });
 

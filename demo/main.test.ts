@@ -11,6 +11,8 @@ import { PROJECT_ROOT } from './web_build';
 
 let folder: string;
 let demo: ChildProcess | undefined;
+/** How the demo ended: its exit status, or the signal that ended it. */
+let ended: Promise<number | NodeJS.Signals | null>;
 beforeEach(async () => {
   folder = await mkdtemp(path.join(tmpdir(), 'lavkino-demo-stop-'));
 });
@@ -38,6 +40,7 @@ function startDemo(): Promise<string> {
     detached: true,
   });
   demo = child;
+  ended = new Promise((resolve) => child.once('exit', (code, signal) => resolve(code ?? signal)));
   return new Promise((resolve, reject) => {
     let printed = '';
     child.stdout.on('data', (chunk: Buffer) => {
@@ -71,7 +74,7 @@ async function comesTrue(condition: () => Promise<boolean> | boolean): Promise<b
 }
 
 it.each(['SIGTERM', 'SIGINT'] as const)(
-  'ends on %s to npm, mid-build, with its processes and folders',
+  'ends on %s to npm, mid-build, with status 0, its processes and its folders',
   async (signal) => {
     const origin = await startDemo();
     expect(await answers(origin)).toBe(true);
@@ -83,6 +86,8 @@ it.each(['SIGTERM', 'SIGINT'] as const)(
     expect(await comesTrue(async () => !(await answers(origin)))).toBe(true);
     // npm, tsx, the demo and the bundler, all in the group.
     expect(await comesTrue(() => !groupAlive(leader))).toBe(true);
+    // A service manager counts anything else as a failure.
+    expect(await ended).toBe(0);
     // tsx keeps its cache there too.
     expect((await readdir(folder)).filter((name) => name.startsWith('lavkino-'))).toEqual([]);
   },

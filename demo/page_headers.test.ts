@@ -120,6 +120,15 @@ describe('the API’s answers', () => {
     ],
     ['the account', () => signedIn('GET', '/api/mobile/auth/me')],
     ['the orders', () => signedIn('GET', '/api/mobile/orders')],
+    [
+      'the orders, asked for by an absolute-form target',
+      async () =>
+        rawAnswer(
+          demo,
+          `GET ${demo.origin}/api/mobile/orders HTTP/1.1\r\nHost: ${new URL(demo.origin).host}\r\n` +
+            `Authorization: Bearer ${await demo.signIn()}\r\nConnection: close\r\n\r\n`,
+        ),
+    ],
     ['the cart', () => signedIn('GET', '/api/mobile/cart')],
     ['the catalog', () => demo.call('GET', '/api/mobile/catalog')],
     ['a refusal', () => demo.call('GET', '/api/mobile/cart')],

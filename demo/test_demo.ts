@@ -143,7 +143,12 @@ export async function startTestDemo(options: TestDemoOptions = {}): Promise<Test
         token,
       });
     },
-    close: () => server.close(),
+    // Connections a test left open (a failed one among them) would hold the close, and Jest, up.
+    close: async () => {
+      const closing = server.close();
+      server.app.server.closeAllConnections();
+      await closing;
+    },
   };
 }
 

@@ -49,6 +49,29 @@ test('the sign-in fields are one form with their tokens, and Enter in it loads n
   assert.deepEqual(errors, []);
 });
 
+test('the sign-in form, sent as a password manager may send it, loads no page', async () => {
+  const { page, errors } = await demo.openApp();
+  await page.getByRole('button', { name: 'Войти' }).waitFor();
+
+  // Whether the app cancelled the sending, read after it; then cancelled here whatever it did.
+  const cancelled = await page.evaluate(() => {
+    let seen: boolean | undefined;
+    window.addEventListener(
+      'submit',
+      (event) => {
+        seen = event.defaultPrevented;
+        event.preventDefault();
+      },
+      { once: true },
+    );
+    document.querySelector('form')?.requestSubmit();
+    return seen;
+  });
+
+  assert.equal(cancelled, true);
+  assert.deepEqual(errors, []);
+});
+
 test("the checkout sheet's name, phone and address carry their tokens", async () => {
   const { page } = await demo.openApp();
   await signIn(page);

@@ -25,7 +25,8 @@ export interface DemoHarness {
    * With `controlClock` the page's timers run on Playwright's clock (`page.clock`); with
    * `javaScriptEnabled: false` the page is seen as without scripts; `origin` opens it at another
    * address of the same demo ("http://localhost:PORT"); with `fontScale` the page draws its text
-   * as Android does at that system font scale (1.3, 2).
+   * as Android does at that system font scale (1.3, 2); `pageLinks` puts the profile's page
+   * addresses in place of the build's.
    */
   openApp(
     path?: string,
@@ -34,6 +35,7 @@ export interface DemoHarness {
       javaScriptEnabled?: boolean;
       origin?: string;
       fontScale?: number;
+      pageLinks?: { accountDeletionUrl?: string; privacyPolicyUrl?: string };
     },
   ): Promise<OpenedApp>;
 }
@@ -76,6 +78,12 @@ export function demoHarness(): DemoHarness {
         await context.addInitScript((scale) => {
           (globalThis as { lavkinoTestFontScale?: number }).lavkinoTestFontScale = scale;
         }, options.fontScale);
+      }
+      // Read by the build's settings, before the page's own script runs.
+      if (options.pageLinks !== undefined) {
+        await context.addInitScript((links) => {
+          (globalThis as { lavkinoTestPageLinks?: object }).lavkinoTestPageLinks = links;
+        }, options.pageLinks);
       }
       const page = await context.newPage();
       const errors: Error[] = [];

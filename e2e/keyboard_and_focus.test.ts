@@ -130,3 +130,51 @@ test('Tab and Shift+Tab go round the controls of the sheet and of the dialog, ne
   assert.deepEqual(await stopsOf(page, 'Shift+Tab', 3), [dialog[1], dialog[0], dialog[1]]);
   assert.deepEqual(errors, []);
 });
+
+/** How many keydown listeners the document holds, as the browser's developer tools count them. */
+async function documentKeyListeners(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { result } = await session.send('Runtime.evaluate', { expression: 'document' });
+    const { listeners } = await session.send('DOMDebugger.getEventListeners', {
+      objectId: result.objectId ?? '',
+    });
+    return listeners.filter((listener) => listener.type === 'keydown').length;
+  } finally {
+    await session.detach();
+  }
+}
+
+test('once the sheet has closed, Tab leaves the page from its last control, and no key listener stays', async () => {
+  const { page, errors } = await demo.openApp();
+  await openCheckout(page);
+  await page.keyboard.press('Escape');
+  const opener = page.getByRole('button', { name: 'Оформить заказ' });
+  await page.waitForFunction(() => document.activeElement?.textContent === 'Оформить заказ');
+  const listeners = await documentKeyListeners(page);
+
+  for (let round = 0; round < 3; round += 1) {
+    await opener.click();
+    await page.getByText('Оформление').waitFor();
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Оформить заказ');
+  }
+  assert.equal(await documentKeyListeners(page), listeners);
+
+  const lastStop = await page.evaluate(() => {
+    const stops = Array.from(
+      document.querySelectorAll<HTMLElement>('a[href], button, input, textarea, [tabindex]'),
+    ).filter((element) => element.tabIndex >= 0 && element.getClientRects().length > 0);
+    const last = stops.at(-1);
+    last?.focus();
+    return last !== undefined && document.activeElement === last;
+  });
+  assert.ok(lastStop, 'the last control takes the focus');
+  await page.keyboard.press('Tab');
+  assert.equal(
+    await page.evaluate(() => document.activeElement === document.body),
+    true,
+    'the focus has left the page',
+  );
+  assert.deepEqual(errors, []);
+});

@@ -68,3 +68,19 @@ test("the profile's privacy policy opens the demo's page, which says what the sh
   await policy.getByRole('link', { name: '«Удаление аккаунта»' }).click();
   await policy.getByRole('heading', { name: 'Удаление аккаунта' }).waitFor();
 });
+
+test('a page address that is no web link is a button, never a link', async () => {
+  const { page } = await demo.openApp('/', {
+    pageLinks: { accountDeletionUrl: 'javascript:alert(1)', privacyPolicyUrl: 'intent://policy' },
+  });
+  await signIn(page);
+  await openTab(page, 'Профиль');
+
+  await page.getByRole('button', { name: 'Выйти' }).waitFor();
+
+  assert.deepEqual(await page.getByRole('link').allTextContents(), []);
+  assert.equal(await page.locator('a[href]').count(), 0);
+  for (const label of ['Удалить аккаунт', 'Политика конфиденциальности']) {
+    assert.equal(await page.getByRole('button', { name: label }).count(), 1, label);
+  }
+});

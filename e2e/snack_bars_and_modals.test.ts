@@ -79,6 +79,23 @@ test('the open sheet covers a snack bar, whose "Открыть" cannot be presse
   assert.deepEqual(errors, []);
 });
 
+test('a snack bar under the open sheet is read out only once the sheet has gone', async () => {
+  const { page, errors } = await signedInOnClock();
+  const region = page.getByTestId('snack-bar-announcer');
+  await page.getByRole('button', { name: 'В корзину: Курник' }).click();
+  await openTab(page, 'Корзина');
+  await page.getByRole('button', { name: 'Оформить заказ' }).click();
+  await page.getByText('Оформление').waitFor();
+  await announceDiscount(page);
+
+  assert.equal(await region.textContent(), '');
+
+  await page.keyboard.press('Escape');
+  await page.getByText('Оформление').waitFor({ state: 'detached' });
+  await region.getByText(DISCOUNT_TEXT).waitFor();
+  assert.deepEqual(errors, []);
+});
+
 test('a sideways touch drag takes the discount snack bar away and leaves the tab alone', async () => {
   const { page, errors } = await signedInOnClock();
   await openTab(page, 'Заказы');

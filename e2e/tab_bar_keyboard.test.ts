@@ -50,6 +50,41 @@ test('the arrows, Home and End move the focus along the tabs and select nothing'
   assert.deepEqual(errors, []);
 });
 
+test('with Alt, Ctrl or Meta held, the arrows, Home and End are left to the browser', async () => {
+  const { page, errors } = await demo.openApp();
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Меню' }).focus();
+  await page.keyboard.press('ArrowRight');
+  // Whether the app cancelled each press, read after it; then cancelled here, so that the
+  // browser's own Back and Forward leave the page in place.
+  await page.evaluate(() => {
+    const cancelled: string[] = [];
+    Object.assign(window, { cancelledKeys: cancelled });
+    window.addEventListener('keydown', (event) => {
+      if (event.defaultPrevented) cancelled.push(event.key);
+      event.preventDefault();
+    });
+  });
+
+  for (const key of [
+    'Alt+ArrowLeft',
+    'Alt+ArrowRight',
+    'Control+Home',
+    'Control+End',
+    'Meta+Home',
+    'Meta+End',
+  ]) {
+    await page.keyboard.press(key);
+    assert.equal(await focused(page), 'tab Корзина', `after ${key}`);
+  }
+  assert.deepEqual(
+    await page.evaluate(() => (window as unknown as { cancelledKeys: string[] }).cancelledKeys),
+    [],
+  );
+  assert.equal(await selectedTab(page), 'Меню');
+  assert.deepEqual(errors, []);
+});
+
 test('Space and Enter select the focused tab, with its entry in the history', async () => {
   const { page, errors } = await demo.openApp();
   await signIn(page);

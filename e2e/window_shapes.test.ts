@@ -121,6 +121,35 @@ for (const window of WINDOWS) {
   });
 }
 
+// Paper's dialog stands this far from each side of a window without side insets.
+const DIALOG_MARGIN = 26;
+
+test('in a tall upright window the sheet stands on the bottom edge and the dialog 26 px from each side', async () => {
+  const window = { width: 412, height: 915 };
+  const { page } = await demo.openApp();
+  await page.setViewportSize(window);
+  await openCheckout(page);
+  // Hovered once it stands still: its opening slide is over.
+  await page.getByTestId('bottom-sheet-handle').hover();
+  const sheet = await boxOf(page.getByTestId('bottom-sheet'));
+  assert.ok(
+    Math.abs(sheet.y + sheet.height - window.height) <= 1,
+    `its bottom at ${sheet.y + sheet.height}`,
+  );
+  assert.ok(sheet.y >= window.height / 3, `its top at ${sheet.y}`);
+
+  await page.getByLabel('Имя', { exact: true }).fill('Анна');
+  await page.getByLabel('Телефон', { exact: true }).fill('+79001112233');
+  await page.getByRole('button', { name: 'Подтвердить' }).click();
+  const surface = page.getByTestId('modal-surface');
+  await surface.hover();
+  const dialog = await boxOf(surface);
+  assert.deepEqual(
+    [Math.round(dialog.x), Math.round(window.width - dialog.x - dialog.width)],
+    [DIALOG_MARGIN, DIALOG_MARGIN],
+  );
+});
+
 test('sideways with the keyboard up, every field of the sheet, its notice and its button are reached', async () => {
   const { page } = await demo.openApp();
   await page.setViewportSize({ width: 800, height: 360 });

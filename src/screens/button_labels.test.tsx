@@ -1,4 +1,5 @@
 import { screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { type JsonObject, parseJson } from '../models/json';
 import { asObject, OrderData, UserProfile } from '../models/shop_models';
@@ -153,5 +154,57 @@ describe('the segments laid out as on a phone', () => {
     expect(placed).toEqual(
       labels.map((label) => ({ label, insideItsPadding: true, insideTheRow: true, wrapped: true })),
     );
+  });
+});
+
+// The host view nearest above with the test id.
+function hostAbove(node: ReactTestInstance, testID: string): ReactTestInstance {
+  for (let at = node.parent; at; at = at.parent) {
+    if (typeof at.type === 'string' && at.props.testID === testID) return at;
+  }
+  throw new Error(`nothing above is ${testID}`);
+}
+
+// The host views directly inside `node`, through the components between.
+function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
+  return node.children.flatMap((child: ReactTestInstance | string): ReactTestInstance[] =>
+    typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hostChildren(child),
+  );
+}
+
+// The margin that the view's own style asks for on that side.
+function marginOf(node: ReactTestInstance, side: 'Left' | 'Right'): number {
+  const style = StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
+  const margin = style[`margin${side}`] ?? style.marginHorizontal ?? style.margin ?? 0;
+  return typeof margin === 'number' ? margin : 0;
+}
+
+// A button about as wide as the order dialog leaves one at twice the font size on a phone.
+const NARROW_BUTTON = 150;
+// Yoga rounds each edge to the pixel grid.
+const ROUNDING = 0.5;
+
+describe('a button with an icon laid out as on a phone', () => {
+  it('wraps its label beside the icon, both within the button and its margins', async () => {
+    await showOrderDialog();
+    const label = screen.getByText('Оплатить заказ');
+    const button = hostAbove(label, 'button-container');
+    const icon = hostChildren(hostParent(label)).find((child) => child !== label);
+    if (icon === undefined) throw new Error('no icon beside the label');
+    const layout = await layOut(button, NARROW_BUTTON);
+    const [box, iconBox, text] = [layout(button), layout(icon), layout(label)];
+
+    expect({
+      iconWithinItsMargin: iconBox.left + ROUNDING >= box.left + marginOf(icon, 'Left'),
+      labelBesideIcon: text.left + ROUNDING >= iconBox.left + iconBox.width,
+      labelWithinItsMargin:
+        text.left + text.width <= box.left + box.width - marginOf(label, 'Right') + ROUNDING,
+      wrapped: text.height > LABEL_LINE,
+    }).toEqual({
+      iconWithinItsMargin: true,
+      labelBesideIcon: true,
+      labelWithinItsMargin: true,
+      wrapped: true,
+    });
   });
 });

@@ -1,9 +1,15 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
+import { type JsonObject, parseJson } from '../models/json';
+import { UserProfile } from '../models/shop_models';
+import { PHONE } from '../test_support/android_keyboard';
+import { bottomClearance } from '../test_support/bottom_clearance';
 import { FakeBackend } from '../test_support/fake_backend';
 import { renderSignedIn } from '../test_support/render_app';
+import { renderScreen, settle } from '../test_support/render_screen';
 import { snackBarOffset } from '../test_support/snack_bar_offset';
+import { MainShell } from './main_shell';
 
 type TabName = 'Меню' | 'Корзина' | 'Заказы' | 'Профиль';
 
@@ -96,5 +102,36 @@ describe('the snack bar over the tab bar', () => {
     await userEvent.setup().press(await screen.findByLabelText('В корзину: Курник'));
     await screen.findByText('Добавлено в корзину');
     expect(snackBarOffset('Добавлено в корзину')).toBe(height);
+  });
+});
+
+describe('the tab bar under edge to edge', () => {
+  const NO_SAFE_AREA = { ...PHONE, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
+
+  /** How far above the screen's bottom each tab's label ends, in the shell on the screen given. */
+  async function labelsEndOn(metrics: typeof PHONE): Promise<number[]> {
+    const backend = new FakeBackend()
+      .on('GET /catalog', { json: { categories: [], products: [] } })
+      .on('GET /discounts', { json: { discounts: [] } })
+      .on('POST /push/register', { json: {} });
+    const user = UserProfile.fromJson(parseJson('{"id": 42, "name": "Анна"}') as JsonObject);
+    const view = renderScreen(
+      (client) => <MainShell client={client} user={user} onLogout={async () => undefined} />,
+      { backend, initialMetrics: metrics },
+    );
+    await settle();
+    const bar = within(screen.getByTestId('bottom-navigation-bar'));
+    const ends = ['Меню', 'Корзина', 'Заказы', 'Профиль'].map((label) =>
+      bottomClearance(bar.getByText(label), metrics.insets),
+    );
+    view.unmount();
+    return ends;
+  }
+
+  it('keeps every label above Android’s 48 dp navigation bar', async () => {
+    const drawn = await labelsEndOn(NO_SAFE_AREA);
+    const underTheBar = await labelsEndOn(PHONE);
+
+    expect(underTheBar.map((end, tab) => end - (drawn[tab] ?? 0))).toEqual([48, 48, 48, 48]);
   });
 });

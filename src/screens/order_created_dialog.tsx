@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import type { OrderData } from '../models/shop_models';
 import { hasAmount, moneyText, orderStatusLines } from '../models/display';
@@ -9,6 +9,7 @@ import { DialogLayer } from '../widgets/dialog_layer';
 import { useCoversPage } from '../widgets/modal_cover';
 import { PaymentButton } from '../widgets/payment_button';
 import { useClosedBySnackBarAction } from '../widgets/snack_bar_host';
+import { WrappingButton } from '../widgets/wrapping_button';
 import { useDialogFocus } from '../hooks/use_dialog_focus';
 import { useEscapeKey } from '../hooks/use_escape_key';
 import { useHistoryEntry } from '../hooks/use_history_entry';
@@ -68,7 +69,7 @@ export function OrderCreatedDialog({ order, onClose, opener }: OrderCreatedDialo
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button onPress={onClose}>Закрыть</Button>
+          <WrappingButton onPress={onClose}>Закрыть</WrappingButton>
         </Dialog.Actions>
       </Dialog>
     </DialogLayer>

@@ -102,7 +102,7 @@ describe('TalkBack on the sheet and the dialog', () => {
     const { user } = await cartWithCheckout({ status: 422, json: { detail: 'Магазин закрыт' } });
     laidOut(screen.getByRole('header', { name: 'Оформление' }));
     expect(opening()).toEqual([]);
-    await user.type(screen.getByLabelText('Имя'), 'Анна');
+    await user.type(screen.getByPlaceholderText('Имя'), 'Анна');
     const fieldsFocused = recordFieldFocus();
     await user.press(screen.getByRole('button', { name: 'Подтвердить' }));
     await screen.findByText('Магазин закрыт');
@@ -162,7 +162,7 @@ describe('TalkBack on a notice', () => {
     await user.press(screen.getByRole('tab', { name: 'Корзина' }));
     await user.press(await screen.findByRole('button', { name: 'Оформить заказ' }));
     expect(announced).not.toHaveBeenCalled();
-    await user.type(screen.getByLabelText('Имя'), 'Анна');
+    await user.type(screen.getByPlaceholderText('Имя'), 'Анна');
     await user.press(screen.getByRole('button', { name: 'Подтвердить' }));
     expect(await screen.findByText(new RegExp(text))).toBeOnTheScreen();
     expect(announced).toHaveBeenCalledWith(expect.stringContaining(text));
@@ -170,7 +170,7 @@ describe('TalkBack on a notice', () => {
 
   it('announces a second refusal in the same words again', async () => {
     const { user } = await cartWithCheckout({ status: 422, json: { detail: 'Магазин закрыт' } });
-    await user.type(screen.getByLabelText('Имя'), 'Анна');
+    await user.type(screen.getByPlaceholderText('Имя'), 'Анна');
     for (const attempt of [1, 2]) {
       await user.press(screen.getByRole('button', { name: 'Подтвердить' }));
       await waitFor(() => expect(announced).toHaveBeenCalledTimes(attempt));
@@ -185,13 +185,13 @@ describe('TalkBack on a notice', () => {
     });
     renderApp({ backend });
     const user = userEvent.setup();
-    await user.type(await screen.findByLabelText('Телефон'), '+79990000000');
-    await user.type(screen.getByLabelText('Пароль'), 'secret1');
+    await user.type(await screen.findByPlaceholderText('Телефон'), '+79990000000');
+    await user.type(screen.getByPlaceholderText('Пароль'), 'secret1');
     await user.press(screen.getByText('Войти'));
     await waitFor(() => expect(announced).toHaveBeenCalledTimes(1));
     const notice = screen.getByText('Неверный телефон или пароль');
 
-    await user.clear(screen.getByLabelText('Пароль'));
+    await user.clear(screen.getByPlaceholderText('Пароль'));
     await user.press(screen.getByText('Войти'));
     expect(await screen.findByText('Пароль должен быть не короче 6 символов.')).toBeOnTheScreen();
     // The same notice, its text changed: nothing appeared anew to be announced.

@@ -9,6 +9,7 @@ import {
   isFocusable,
   isHidden,
   isReadAsDisabled,
+  isTalkBackStop,
   type ReactTestInstance,
   roleOf,
   spokenTextOf,
@@ -90,7 +91,7 @@ export function judgeTree(root: ReactTestInstance, layout: Layout): Finding[] {
   }
 
   for (const list of hostViewsIn(root).filter(pullsToRefresh)) {
-    const offered = [list, ...hostViewsIn(list).filter(isFocusable)].some((view) => {
+    const offered = [list, ...hostViewsIn(list).filter(isTalkBackStop)].some((view) => {
       const { actions, handled } = actionsOf(view);
       return handled && actions.some((action) => action.label === REFRESH_ACTION_LABEL);
     });

@@ -59,6 +59,17 @@ export const isFocusable = (view: ReactTestInstance) =>
   (propsOf(view).accessible === true || isClickable(view) || isField(view)) &&
   propsOf(view).importantForAccessibility !== 'no';
 
+/** Where TalkBack's focus stops: a focusable view, or a text that no focusable view holds. */
+export function isTalkBackStop(view: ReactTestInstance): boolean {
+  if (isFocusable(view)) return true;
+  if (String(view.type) !== 'Text' || plainText(view).trim() === '') return false;
+  for (let at = view.parent; at; at = at.parent) {
+    if (typeof at.type === 'string' && (isFocusable(at) || String(at.type) === 'Text'))
+      return false;
+  }
+  return true;
+}
+
 /** The content description, which TalkBack speaks in place of the view's own text. */
 export const contentDescriptionOf = (view: ReactTestInstance): string | undefined =>
   propsOf(view).accessibilityLabel ?? propsOf(view)['aria-label'];

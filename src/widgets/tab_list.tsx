@@ -1,5 +1,12 @@
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  type AccessibilityActionEvent,
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { focusTabHeading, useTabHeadingProps } from '../hooks/focus_target';
@@ -43,6 +50,7 @@ export function TabList<T>(props: TabListProps<T>) {
         style={styles.title}
         accessibilityRole="header"
         {...headingProps}
+        {...refreshActionProps(props.onRefresh)}
       >
         {props.title}
       </Text>
@@ -76,6 +84,21 @@ export function TabList<T>(props: TabListProps<T>) {
       windowSize={7}
     />
   );
+}
+
+const REFRESH_ACTIONS = [{ name: 'refresh', label: 'Обновить' }];
+
+// Only a finger pulls the list: on Android TalkBack, Switch Access and a keyboard run the same
+// load as an action of the heading, where TalkBack's focus stops first. The browser shows a
+// button for a failed load.
+function refreshActionProps(onRefresh: () => void) {
+  if (Platform.OS === 'web') return {};
+  return {
+    accessibilityActions: REFRESH_ACTIONS,
+    onAccessibilityAction: (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'refresh') onRefresh();
+    },
+  };
 }
 
 const styles = StyleSheet.create({

@@ -17,7 +17,7 @@ import { OrderCreatedDialog } from './order_created_dialog';
 
 export function CartScreen({ client }: { client: ApiClient }) {
   const _load = () => client.cart();
-  const { value: cart, error, showFailure, refreshing, reload, refresh } = useLoad(_load);
+  const { value: cart, failure, showFailure, refreshing, reload, refresh } = useLoad(_load);
   const checkoutSheet = useModalResult<OrderData>();
   const [createdOrder, setCreatedOrder] = useState<OrderData>();
   const checkoutButton = useRef<View>(null);
@@ -82,7 +82,7 @@ export function CartScreen({ client }: { client: ApiClient }) {
         testID="cart-list"
         title="Корзина"
         loaded={cart !== undefined}
-        error={error}
+        failure={failure}
         emptyText="Корзина пуста."
         items={cart?.items ?? []}
         renderItem={_cartItem}

@@ -28,7 +28,7 @@ export function filterProducts(
 
 export function CatalogScreen({ client }: { client: ApiClient }) {
   const _load = () => client.catalog();
-  const { value: catalog, error, refreshing, refresh } = useLoad(_load);
+  const { value: catalog, failure, refreshing, refresh } = useLoad(_load);
   const [selected, setSelected] = useState<string>();
   const products = useMemo(() => filterProducts(catalog, selected), [catalog, selected]);
   const categoryKeys = useMemo(
@@ -57,7 +57,7 @@ export function CatalogScreen({ client }: { client: ApiClient }) {
         )
       }
       loaded={catalog !== undefined}
-      error={error}
+      failure={failure}
       emptyText="В этом разделе пока нет товаров."
       items={products}
       renderItem={(product) => <ProductCard client={client} product={product} />}

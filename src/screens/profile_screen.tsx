@@ -27,7 +27,7 @@ export function ProfileScreen({
   privacyPolicyUrl,
 }: ProfileScreenProps) {
   const _load = () => client.discounts();
-  const { value: discounts, error, refreshing, refresh } = useLoad(_load);
+  const { value: discounts, failure, refreshing, refresh } = useLoad(_load);
   // Signing out never waits, and works whatever the discounts are doing.
   const { run: logout } = useAction(onLogout);
 
@@ -50,7 +50,7 @@ export function ProfileScreen({
         </>
       }
       loaded={discounts !== undefined}
-      error={error}
+      failure={failure}
       emptyText="Активных скидок пока нет."
       items={discounts ?? []}
       renderItem={(discount) => <DiscountCard discount={discount} />}

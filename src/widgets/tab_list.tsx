@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import type { ApiException } from '../api/api_exception';
 import { focusTabHeading, useTabHeadingProps } from '../hooks/focus_target';
 import { useFocusFallback } from '../hooks/use_focus_fallback';
 import { PAGE_BACKGROUND } from '../theme';
@@ -24,7 +25,8 @@ export interface TabListProps<T> {
   readonly aboveStatus?: ReactNode;
   /** Nothing loaded yet; with no failure either, a spinner stands in for the items. */
   readonly loaded: boolean;
-  readonly error: string | undefined;
+  /** The last failure, shown in a notice; each new one is heard, also in the same words. */
+  readonly failure: ApiException | undefined;
   /** Shown once loaded when there are no items. */
   readonly emptyText: string;
   readonly items: readonly T[];
@@ -55,10 +57,12 @@ export function TabList<T>(props: TabListProps<T>) {
         {props.title}
       </Text>
       {props.aboveStatus}
-      {!props.loaded && props.error === undefined && <LoadingIndicator style={styles.progress} />}
-      {props.error !== undefined && (
+      {!props.loaded && props.failure === undefined && (
+        <LoadingIndicator style={styles.progress} />
+      )}
+      {props.failure !== undefined && (
         <>
-          <Notice text={props.error} error />
+          <Notice text={props.failure.message} error occurrence={props.failure} />
           <RetryButton onRetry={props.onRefresh} busy={props.refreshing} />
         </>
       )}

@@ -1,4 +1,4 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { type JsonObject, parseJson } from '../models/json';
@@ -6,7 +6,8 @@ import { asObject, OrderData, UserProfile } from '../models/shop_models';
 import { FakeBackend } from '../test_support/fake_backend';
 import { judgeShownScreen } from '../test_support/judge_windows';
 import { renderApp, renderSignedIn } from '../test_support/render_app';
-import { renderScreen } from '../test_support/render_screen';
+import { renderScreen, settle } from '../test_support/render_screen';
+import { spokenTextOf } from '../test_support/talkback_view';
 import { useSnackBar } from '../widgets/snack_bar_host';
 import { OrderCreatedDialog } from './order_created_dialog';
 import { ProfileScreen } from './profile_screen';
@@ -120,5 +121,43 @@ describe("Google's accessibility checks", () => {
   ])('find nothing on the %s screen', async (name, show) => {
     await show();
     expect(await judgeShownScreen(name)).toEqual([]);
+  });
+});
+
+describe('TalkBack on a field', () => {
+  it.each([
+    ['Телефон', '+79990000000', '+79990000000, Телефон'],
+    ['Имя (необязательно)', 'Анна', 'Анна, Имя (необязательно)'],
+  ])('reads what was typed into "%s", then its label', async (label, typed, spoken) => {
+    renderApp();
+    const field = await screen.findByPlaceholderText(label);
+    await userEvent.setup().type(field, typed);
+    // No content description, which TalkBack would speak in place of the text.
+    expect([field.props.accessibilityLabel, field.props['aria-label']]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(spokenTextOf(field)).toBe(spoken);
+    // The hint is never drawn: Paper draws the label.
+    expect(field.props).toMatchObject({ placeholderTextColor: 'transparent' });
+    expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+  });
+});
+
+describe('the action "Обновить" of a tab', () => {
+  it.each([
+    ['Меню', 'GET /catalog'],
+    ['Корзина', 'GET /cart'],
+    ['Заказы', 'GET /orders'],
+  ])('on the heading of "%s" runs its load again', async (tab, load) => {
+    const { backend } = await renderSignedIn(shop());
+    await userEvent.setup().press(screen.getByRole('tab', { name: tab }));
+    await settle();
+    const before = backend.requestsTo(load).length;
+    const heading = screen.getByRole('header', { name: tab });
+    expect(heading.props.accessibilityActions).toEqual([{ name: 'refresh', label: 'Обновить' }]);
+    fireEvent(heading, 'accessibilityAction', { nativeEvent: { actionName: 'refresh' } });
+    await settle();
+    expect(backend.requestsTo(load)).toHaveLength(before + 1);
   });
 });

@@ -7,6 +7,7 @@ import { hasAmount, moneyText, orderStatusLines } from '../models/display';
 import { manualCalculationNote } from '../models/manual_calculation_note';
 import { DialogLayer } from '../widgets/dialog_layer';
 import { useCoversPage } from '../widgets/modal_cover';
+import { FIRST_LEVEL_HEADING } from '../widgets/page_outline';
 import { PaymentButton } from '../widgets/payment_button';
 import { useClosedBySnackBarAction } from '../widgets/snack_bar_host';
 import { WrappingButton } from '../widgets/wrapping_button';
@@ -37,7 +38,9 @@ export function OrderCreatedDialog({ order, onClose, opener }: OrderCreatedDialo
   return (
     <DialogLayer dialog={focus.dialog}>
       <Dialog visible onDismiss={onClose} style={[styles.dialog, { width }]}>
-        <Dialog.Title {...focus.title}>{'Заказ №' + order.order_number}</Dialog.Title>
+        <Dialog.Title {...FIRST_LEVEL_HEADING} {...focus.title}>
+          {'Заказ №' + order.order_number}
+        </Dialog.Title>
         <Dialog.ScrollArea>
           <ScrollView contentContainerStyle={styles.body}>
             {orderStatusLines(order).map((line) => (

@@ -209,7 +209,7 @@ describe('TalkBack on a notice', () => {
     await waitFor(() => expect(announced).toHaveBeenCalledTimes(1));
     const [failure] = talkBack.heard();
     expect(screen.getByText(failure ?? '-')).toBeOnTheScreen();
-    for (const _ of [1, 2]) {
+    for (let pulls = 0; pulls < 2; pulls += 1) {
       await pullToRefresh('orders-list');
       expect(talkBack.heard()).toEqual([failure]);
     }

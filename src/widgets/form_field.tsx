@@ -57,7 +57,8 @@ export function FormField({
   const plain = obscure || keyboardType !== 'default';
   const labelId = useId();
   const field = useWebElement<View>((element) => {
-    const label = element.querySelector(`[data-testid="${LABEL_TEST_ID}"]`);
+    // The hidden text itself: a name follows a hidden text only where it is named directly.
+    const label = element.querySelector(`[data-testid="${LABEL_TEST_ID}"] > [aria-hidden]`);
     if (label === null) return;
     label.id = labelId;
     element.querySelector('input')?.setAttribute('aria-labelledby', labelId);

@@ -16,6 +16,7 @@ import { PAGE_BACKGROUND } from '../theme';
 import { distinctKeys } from '../models/distinct_keys';
 import { LoadingIndicator } from './loading_indicator';
 import { Notice } from './notice';
+import { FIRST_LEVEL_HEADING } from './page_outline';
 import { RetryButton } from './retry_button';
 
 export interface TabListProps<T> {
@@ -50,16 +51,14 @@ export function TabList<T>(props: TabListProps<T>) {
       <Text
         variant="headlineMedium"
         style={styles.title}
-        accessibilityRole="header"
+        {...FIRST_LEVEL_HEADING}
         {...headingProps}
         {...refreshActionProps(props.onRefresh)}
       >
         {props.title}
       </Text>
       {props.aboveStatus}
-      {!props.loaded && props.failure === undefined && (
-        <LoadingIndicator style={styles.progress} />
-      )}
+      {!props.loaded && props.failure === undefined && <LoadingIndicator style={styles.progress} />}
       {props.failure !== undefined && (
         <>
           <Notice text={props.failure.message} error occurrence={props.failure} />

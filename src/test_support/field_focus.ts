@@ -8,6 +8,5 @@ import { TextInput } from 'react-native';
 export function recordFieldFocus(): () => readonly string[] {
   const focus = jest.spyOn(TextInput.prototype, 'focus');
   focus.mockClear();
-  return () =>
-    focus.mock.contexts.map((field) => String((field as TextInput).props.placeholder));
+  return () => focus.mock.contexts.map((field) => String((field as TextInput).props.placeholder));
 }

@@ -1,16 +1,16 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { type JsonObject, parseJson } from '../models/json';
-import { asObject, OrderData, UserProfile } from '../models/shop_models';
+import { parseJson } from '../models/json';
+import { asObject, OrderData } from '../models/shop_models';
 import { FakeBackend } from '../test_support/fake_backend';
 import { judgeShownScreen } from '../test_support/judge_windows';
 import { renderApp, renderSignedIn } from '../test_support/render_app';
+import { renderProfile } from '../test_support/render_profile';
 import { renderScreen, settle } from '../test_support/render_screen';
 import { spokenTextOf } from '../test_support/talkback_view';
 import { useSnackBar } from '../widgets/snack_bar_host';
 import { OrderCreatedDialog } from './order_created_dialog';
-import { ProfileScreen } from './profile_screen';
 
 const sweet = { name: 'Сладкие', slug: 'sweet' };
 const catalog = {
@@ -73,21 +73,7 @@ async function showProfile() {
   const backend = new FakeBackend().on('GET /discounts', {
     json: { discounts: [{ id: 1, title: 'Весенняя', discount_percent: '10.00' }] },
   });
-  const user = UserProfile.fromJson(
-    parseJson('{"id": 42, "name": "Анна", "phone": "+79990000000"}') as JsonObject,
-  );
-  renderScreen(
-    (client) => (
-      <ProfileScreen
-        client={client}
-        user={user}
-        onLogout={async () => undefined}
-        accountDeletionUrl="https://shop.test/delete"
-        privacyPolicyUrl="https://shop.test/privacy"
-      />
-    ),
-    { backend },
-  );
+  renderProfile(backend);
   await screen.findByText('Весенняя');
 }
 

@@ -30,6 +30,7 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     overflow: 'hidden',
     ...({ clipPath: 'inset(50%)' } as ViewStyle),
+    opacity: 0,
     pointerEvents: 'none',
   },
 });

@@ -82,7 +82,7 @@ export function judgeTree(root: ReactTestInstance, layout: Layout): Finding[] {
     const spoken = spokenTextOf(view);
     if (isField(view) && contentDescriptionOf(view) !== undefined)
       found(view, 'content description on an editable field');
-    if (spoken === '' && !isField(view)) found(view, 'nothing to speak');
+    if (spoken === '') found(view, 'nothing to speak');
     if (ROLE_WORD.test(spoken)) found(view, 'role word in its name');
     const role = roleOf(view);
     const control = role !== undefined && CONTROL_ROLES.has(role);

@@ -30,12 +30,12 @@ const busyOf = (page: Page, names: readonly string[]) =>
   page.evaluate(
     (names) =>
       names.map((name) => {
-        const labelOf = (element: Element) =>
-          document.getElementById(element.getAttribute('aria-labelledby') ?? '')?.textContent;
+        // A field by its visible label, anything else by its name.
         const control = Array.from(document.querySelectorAll('button, input')).find(
           (element) =>
-            (element.getAttribute('aria-label') ?? labelOf(element) ?? element.textContent) ===
-            name,
+            (element.getAttribute('aria-label') ??
+              document.getElementById(element.getAttribute('aria-labelledby') ?? '')?.textContent ??
+              element.textContent) === name,
         );
         if (control === undefined) return 'missing';
         return control.closest('[aria-busy="true"]') === null ? null : 'true';

@@ -129,6 +129,12 @@ test("each screen's content is the main landmark, the tab bar outside it, and ev
     assert.equal(await page.getByRole('tablist').count(), 1);
     assert.deepEqual(await unstated(), []);
   }
+  await openTab(page, 'Меню');
+  await page.getByRole('button', { name: 'В корзину: Курник' }).click();
+  await openTab(page, 'Корзина');
+  await page.getByRole('button', { name: 'Оформить заказ' }).click();
+  await page.getByRole('dialog').getByRole('heading', { name: 'Оформление', level: 1 }).waitFor();
+  assert.deepEqual(await unstated(), []);
   assert.deepEqual(errors, []);
 });
 

@@ -11,9 +11,10 @@ interface PhoneWindow {
 }
 
 /** A phone upright and sideways, at the default font and at twice its size. */
-export const JUDGED_WINDOWS: readonly PhoneWindow[] = [360, 800].flatMap((width) =>
-  [1, 2].map((fontScale) => ({ width, height: 1160 - width, fontScale })),
-);
+export const JUDGED_WINDOWS: readonly PhoneWindow[] = [
+  { width: 360, height: 800 },
+  { width: 800, height: 360 },
+].flatMap((size) => [1, 2].map((fontScale) => ({ ...size, fontScale })));
 
 /**
  * The shown screen told each window in turn, laid out in it and judged: one line a finding, naming

@@ -1,4 +1,4 @@
-import { copyFile, mkdir, readdir } from 'node:fs/promises';
+import { copyFile, mkdir, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import {
@@ -69,6 +69,50 @@ const withNotificationIcon: ConfigPlugin = (config) =>
         name: 'notification_icon_color',
         value: BRAND,
       });
+      return modded;
+    },
+  );
+
+// Left out of cloud backup and of the transfer to a new phone, as shared preferences: the stored
+// sign-in (expo-secure-store's file, whose key stays in the old phone's keystore), Firebase's
+// registration (a restored one is the old phone's) and the host module's own (the next
+// notification id, nothing a new phone needs). The rest is backed up as the template has it.
+const NOT_BACKED_UP = ['SecureStore.xml', 'com.google.android.gms.appid.xml', 'lavkino_host.xml'];
+const exclusions = (indent: string) =>
+  NOT_BACKED_UP.map((file) => `${indent}<exclude domain="sharedpref" path="${file}"/>`).join('\n');
+const BACKUP_RULES = {
+  // Android 11 and older.
+  backup_rules: `<full-backup-content>\n${exclusions('  ')}\n</full-backup-content>`,
+  // Android 12 and later.
+  data_extraction_rules: [
+    '<data-extraction-rules>',
+    `  <cloud-backup>\n${exclusions('    ')}\n  </cloud-backup>`,
+    `  <device-transfer>\n${exclusions('    ')}\n  </device-transfer>`,
+    '</data-extraction-rules>',
+  ].join('\n'),
+};
+const withBackupRules: ConfigPlugin = (config) =>
+  withAndroidManifest(
+    withDangerousMod(config, [
+      'android',
+      async (modded) => {
+        const xml = path.join(modded.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+        await mkdir(xml, { recursive: true });
+        for (const [name, rules] of Object.entries(BACKUP_RULES)) {
+          await writeFile(
+            path.join(xml, `${name}.xml`),
+            `<?xml version="1.0" encoding="utf-8"?>\n${rules}\n`,
+          );
+        }
+        return modded;
+      },
+    ]),
+    (modded) => {
+      const application = modded.modResults.manifest.application?.[0];
+      if (application) {
+        application.$['android:fullBackupContent'] = '@xml/backup_rules';
+        application.$['android:dataExtractionRules'] = '@xml/data_extraction_rules';
+      }
       return modded;
     },
   );
@@ -205,6 +249,9 @@ const config: ExpoConfig = {
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.VIBRATE',
+      // Some versions of firebase-messaging declare it; the app reads no advertising id, as its
+      // answer in Play Console says.
+      'com.google.android.gms.permission.AD_ID',
     ],
     // The Firebase project file is a build setting and never committed.
     googleServicesFile: process.env.GOOGLE_SERVICES_FILE ?? './google-services.json',
@@ -220,7 +267,8 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: PAGE },
     ],
-    'expo-secure-store',
+    // Its backup rules would leave out its own file only: the app's own rules leave it out too.
+    ['expo-secure-store', { configureAndroidBackup: false }],
     // Dark clock and battery over the light page under the transparent, edge-to-edge status bar;
     // expo-system-ui keeps the light style whatever the phone's dark mode.
     ['expo-status-bar', { style: 'dark' }],
@@ -235,6 +283,8 @@ const config: ExpoConfig = {
 
 export default withFontAndDisplaySizeKeptInPlace(
   withBrandPrimaryColor(
-    withNotificationIcon(withVersionCodeGuard(withReleaseSigning(withoutCleartextTraffic(config)))),
+    withNotificationIcon(
+      withVersionCodeGuard(withReleaseSigning(withBackupRules(withoutCleartextTraffic(config)))),
+    ),
   ),
 );

@@ -11,12 +11,16 @@ export async function signIn(page: Page, account = DEMO_ACCOUNT): Promise<void> 
   await page.getByRole('tab', { name: 'Меню' }).waitFor();
 }
 
-/** What has the focus: a field by its name, anything else by its role and text. */
+/** What has the focus: a field by its label, anything else by its role and text. */
 export const focused = (page: Page) =>
   page.evaluate(() => {
     const element = document.activeElement;
     if (element === null || element === document.body) return 'body';
-    const label = element.getAttribute('aria-label');
+    const labelledBy = element.getAttribute('aria-labelledby');
+    const label =
+      labelledBy === null
+        ? element.getAttribute('aria-label')
+        : (document.getElementById(labelledBy)?.textContent ?? null);
     if (element instanceof HTMLInputElement) return 'field ' + label;
     const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
     return role + ' ' + (label ?? element.textContent ?? '');

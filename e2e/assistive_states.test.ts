@@ -104,6 +104,54 @@ test('every screen has one first-level heading', async () => {
   assert.deepEqual(await page.getByRole('heading', { level: 2 }).allTextContents(), ['Скидки']);
 });
 
+test("each screen's content is the main landmark, the tab bar outside it, and every heading says its level", async () => {
+  const { page, errors } = await demo.openApp();
+  const main = page.getByRole('main');
+  // Headings whose level is only their tag's, which a heading role overrides.
+  const unstated = () =>
+    page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6'),
+        (heading) => heading.getAttribute('aria-level') === null && heading.textContent,
+      ).filter((text) => text !== false),
+    );
+  await page.getByRole('button', { name: 'Войти' }).waitFor();
+  await main.getByRole('heading', { name: 'Лавкино', level: 1 }).waitFor();
+  assert.equal(await main.count(), 1);
+  assert.deepEqual(await unstated(), []);
+
+  await signIn(page);
+  for (const tab of ['Меню', 'Корзина', 'Заказы', 'Профиль'] as const) {
+    await openTab(page, tab);
+    await main.getByRole('heading', { name: tab, level: 1 }).waitFor();
+    assert.equal(await main.count(), 1);
+    assert.equal(await main.getByRole('tablist').count(), 0);
+    assert.equal(await page.getByRole('tablist').count(), 1);
+    assert.deepEqual(await unstated(), []);
+  }
+  await openTab(page, 'Меню');
+  await page.getByRole('button', { name: 'В корзину: Курник' }).click();
+  await openTab(page, 'Корзина');
+  await page.getByRole('button', { name: 'Оформить заказ' }).click();
+  await page.getByRole('dialog').getByRole('heading', { name: 'Оформление', level: 1 }).waitFor();
+  assert.deepEqual(await unstated(), []);
+  assert.deepEqual(errors, []);
+});
+
+test("a field's visible label is its label, not a name of its own", async () => {
+  const { page } = await demo.openApp();
+  const phone = page.getByRole('textbox', { name: 'Телефон', exact: true });
+  await phone.waitFor();
+  const label = await phone.evaluate((input) => {
+    const labelledBy = input.getAttribute('aria-labelledby') ?? '';
+    return {
+      ariaLabel: input.getAttribute('aria-label'),
+      labelText: document.getElementById(labelledBy)?.textContent,
+    };
+  });
+  assert.deepEqual(label, { ariaLabel: null, labelText: 'Телефон' });
+});
+
 test('the page behind the sheet and the dialog is inert, and Escape closes them', async () => {
   const { page, errors } = await demo.openApp();
   await signIn(page);

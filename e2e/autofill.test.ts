@@ -11,12 +11,12 @@ import { demoHarness } from './harness';
 
 const demo = demoHarness();
 
-/** Each field's autocomplete token, by its name, and the id of the form that holds it. */
+/** Each field's autocomplete token, by its label, and the id of the form that holds it. */
 const fieldsOf = (page: Page) =>
   page.evaluate(() => {
     const forms = Array.from(document.forms);
     return Array.from(document.querySelectorAll('input'), (input) => [
-      input.getAttribute('aria-label'),
+      document.getElementById(input.getAttribute('aria-labelledby') ?? '')?.textContent ?? null,
       input.getAttribute('autocomplete'),
       input.form === null ? 'no form' : 'form ' + forms.indexOf(input.form),
     ]);

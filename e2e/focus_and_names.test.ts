@@ -30,8 +30,12 @@ const busyOf = (page: Page, names: readonly string[]) =>
   page.evaluate(
     (names) =>
       names.map((name) => {
+        // A field by its visible label, anything else by its name.
         const control = Array.from(document.querySelectorAll('button, input')).find(
-          (element) => (element.getAttribute('aria-label') ?? element.textContent) === name,
+          (element) =>
+            (element.getAttribute('aria-label') ??
+              document.getElementById(element.getAttribute('aria-labelledby') ?? '')?.textContent ??
+              element.textContent) === name,
         );
         if (control === undefined) return 'missing';
         return control.closest('[aria-busy="true"]') === null ? null : 'true';
@@ -235,23 +239,24 @@ test('Tab and a screen reader pass over the backdrops of the sheet and the dialo
   assert.deepEqual(errors, []);
 });
 
-test('each field is named once, by the field itself', async () => {
+test('each field is named once, by its visible label', async () => {
   const { page } = await demo.openApp();
   await page.getByRole('button', { name: 'Войти' }).waitFor();
   assert.equal(
     await page.locator('body').ariaSnapshot(),
     [
-      '- heading "Лавкино" [level=1]',
-      '- text: Единый вход для сайта, Telegram-клиентов и мобильного приложения.',
-      '- textbox "Телефон"',
-      '- textbox "Пароль"',
-      '- textbox "Имя (необязательно)"',
-      '- button "Войти"',
-      '- button "Зарегистрироваться"',
-      '- text: Если телефон уже есть в Telegram-боте, запросите код и задайте пароль.',
-      '- button "Отправить код в Telegram"',
-      '- textbox "Код из Telegram (необязательно)"',
-      '- button "Подтвердить код"',
+      '- main:',
+      '  - heading "Лавкино" [level=1]',
+      '  - text: Единый вход для сайта, Telegram-клиентов и мобильного приложения.',
+      '  - textbox "Телефон"',
+      '  - textbox "Пароль"',
+      '  - textbox "Имя (необязательно)"',
+      '  - button "Войти"',
+      '  - button "Зарегистрироваться"',
+      '  - text: Если телефон уже есть в Telegram-боте, запросите код и задайте пароль.',
+      '  - button "Отправить код в Telegram"',
+      '  - textbox "Код из Telegram (необязательно)"',
+      '  - button "Подтвердить код"',
     ].join('\n'),
   );
 

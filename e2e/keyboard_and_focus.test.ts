@@ -73,7 +73,10 @@ test('Enter in the sheet submits it: a refusal marks a field and focuses it, an 
 
   await field(page, 'Имя').fill('Анна');
   await field(page, 'Имя').press('Enter');
-  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') !== 'Имя');
+  await page.waitForFunction(() => {
+    const labelledBy = document.activeElement?.getAttribute('aria-labelledby') ?? '';
+    return document.getElementById(labelledBy)?.textContent !== 'Имя';
+  });
   assert.equal(await focused(page), 'field Телефон');
 
   await field(page, 'Телефон').fill(DEMO_ACCOUNT.phone);

@@ -80,3 +80,23 @@ test("the polite region is there, empty, before the first snack bar, and speaks 
   });
   assert.deepEqual(errors, []);
 });
+
+test("the region's text stays on one line inside its clipped pixel, so a reader reads it whole", async () => {
+  const { page, errors } = await demo.openApp();
+  await signIn(page);
+  await page.getByRole('button', { name: 'В корзину: Курник' }).click();
+  await snackBar(page, ADDED).waitFor();
+  const region = page.locator('[aria-live="polite"]');
+  await region.getByText(ADDED).waitFor({ state: 'attached' });
+  const laidOut = await region.evaluate((element) => {
+    const lines = document.createRange();
+    lines.selectNodeContents(element);
+    return {
+      lines: new Set(Array.from(lines.getClientRects(), (line) => line.top)).size,
+      width: element.getBoundingClientRect().width,
+      clipPath: getComputedStyle(element).clipPath,
+    };
+  });
+  assert.deepEqual(laidOut, { lines: 1, width: 1, clipPath: 'inset(50%)' });
+  assert.deepEqual(errors, []);
+});

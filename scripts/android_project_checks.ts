@@ -7,6 +7,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { BRAND } from '../src/brand_colors';
 import { type Check, runCommand } from './android_check';
 import { NOTIFICATION_ICON_SIZES } from './android_icons';
+import { backupRulesChecks } from './backup_rules_check';
 import { APPLICATION_ID, type GoogleServicesFile, packageNames } from './google_services_file';
 import { readCodeWithoutComments } from './source_without_comments';
 
@@ -17,6 +18,7 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.VIBRATE',
+  'com.google.android.gms.permission.AD_ID',
 ];
 const HOST_SOURCES = 'modules/lavkino-host/android/src/main/java/ru/lavkino/host';
 const CHANNEL_SOURCE = `${HOST_SOURCES}/ShopNotificationChannel.kt`;
@@ -173,6 +175,7 @@ export async function projectChecks(
       what: `permissions ${BLOCKED_PERMISSIONS.join(', ')} marked removed`,
       ok: BLOCKED_PERMISSIONS.every((name) => permissions.get(name) === 'remove'),
     },
+    ...(await backupRulesChecks(main, application)),
     {
       what: 'no cleartext traffic in the release manifest',
       ok:

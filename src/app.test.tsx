@@ -86,8 +86,8 @@ describe('signing in and out', () => {
     renderApp({ services, backend });
     await signInScreenShown();
     const user = userEvent.setup();
-    await user.type(screen.getByLabelText('Телефон'), '+79990000000');
-    await user.type(screen.getByLabelText('Пароль'), 'secret1');
+    await user.type(screen.getByPlaceholderText('Телефон'), '+79990000000');
+    await user.type(screen.getByPlaceholderText('Пароль'), 'secret1');
     await user.press(screen.getByText('Войти'));
     await screen.findByRole('tab', { name: 'Корзина' });
     return { services, user };

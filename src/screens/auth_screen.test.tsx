@@ -35,7 +35,7 @@ function setup(
       code: 'Код из Telegram (необязательно)',
     };
     for (const [field, text] of Object.entries(fields)) {
-      await user.type(screen.getByLabelText(labels[field as keyof typeof labels]), text);
+      await user.type(screen.getByPlaceholderText(labels[field as keyof typeof labels]), text);
     }
   };
   const press = (label: string) => user.press(screen.getByText(label));
@@ -53,7 +53,7 @@ describe("the fields' autofill hints", () => {
     ['Код из Telegram (необязательно)', 'off'],
   ])('%s: %s', (label, hint) => {
     setup();
-    expect(screen.getByLabelText(label)).toHaveProp('autoComplete', hint);
+    expect(screen.getByPlaceholderText(label)).toHaveProp('autoComplete', hint);
   });
 });
 
@@ -156,8 +156,8 @@ describe('failures', () => {
     await press('Войти');
     const untrimmed = { normalizer: getDefaultNormalizer({ trim: false }) };
     expect(await screen.findByText(' Неверный телефон или пароль ', untrimmed)).toBeOnTheScreen();
-    expect(screen.getByLabelText('Телефон')).toHaveDisplayValue('1');
-    expect(screen.getByLabelText('Имя (необязательно)')).toHaveDisplayValue('Анна');
+    expect(screen.getByPlaceholderText('Телефон')).toHaveDisplayValue('1');
+    expect(screen.getByPlaceholderText('Имя (необязательно)')).toHaveDisplayValue('Анна');
     expect(screen.getByText('Войти')).toBeEnabled();
   });
 
@@ -251,7 +251,7 @@ describe('the form over the keyboard', () => {
 describe('the keyboard’s action key', () => {
   const signedIn = { json: authJson('t1', 1, 'Анна') };
   const submit = (label: string) =>
-    act(async () => fireEvent(screen.getByLabelText(label), 'submitEditing'));
+    act(async () => fireEvent(screen.getByPlaceholderText(label), 'submitEditing'));
 
   it('moves from the phone to the password to the name, which signs in, not on to the code', async () => {
     const backend = new FakeBackend().on('POST /auth/login', signedIn);
@@ -260,7 +260,7 @@ describe('the keyboard’s action key', () => {
     await fill({ phone: '1', password: '123456' });
     expect(
       ['Телефон', 'Пароль', 'Имя (необязательно)', 'Код из Telegram (необязательно)'].map(
-        (label) => screen.getByLabelText(label).props.returnKeyType,
+        (label) => screen.getByPlaceholderText(label).props.returnKeyType,
       ),
     ).toEqual(['next', 'next', 'go', 'go']);
 

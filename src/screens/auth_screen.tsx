@@ -16,6 +16,7 @@ import { BusyButton, type BusyButtonProps } from '../widgets/busy_button';
 import { BusyGroup } from '../widgets/busy_group';
 import { FormField, type FormFieldOptions, type FormFieldProps } from '../widgets/form_field';
 import { Notice } from '../widgets/notice';
+import { FIRST_LEVEL_HEADING, MAIN_LANDMARK } from '../widgets/page_outline';
 import { READABLE_COLUMN } from '../widgets/readable_column';
 import { useAction } from '../hooks/use_action';
 
@@ -130,7 +131,11 @@ export const AuthScreen = memo(function AuthScreen({ client, onSignedIn }: AuthS
   return (
     <SafeAreaView style={styles.page}>
       {/* The safe area already keeps the navigation bar, which the keyboard's height leaves out. */}
-      <View style={[styles.page, { paddingBottom: keyboardHeight }]} testID="sign-in-frame">
+      <View
+        style={[styles.page, { paddingBottom: keyboardHeight }]}
+        testID="sign-in-frame"
+        {...MAIN_LANDMARK}
+      >
         <ScrollView
           contentContainerStyle={[styles.content, READABLE_COLUMN]}
           keyboardShouldPersistTaps="handled"
@@ -138,7 +143,7 @@ export const AuthScreen = memo(function AuthScreen({ client, onSignedIn }: AuthS
           <Text
             variant="headlineLarge"
             style={styles.title}
-            accessibilityRole="header"
+            {...FIRST_LEVEL_HEADING}
             {...SIGN_IN_TITLE_PROPS}
           >
             Лавкино

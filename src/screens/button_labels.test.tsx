@@ -1,14 +1,14 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { type JsonObject, parseJson } from '../models/json';
-import { asObject, OrderData, UserProfile } from '../models/shop_models';
+import { parseJson } from '../models/json';
+import { asObject, OrderData } from '../models/shop_models';
 import { FakeBackend } from '../test_support/fake_backend';
 import { renderApp, renderSignedIn } from '../test_support/render_app';
+import { renderProfile } from '../test_support/render_profile';
 import { renderScreen } from '../test_support/render_screen';
 import { layOut } from '../test_support/yoga_layout';
 import { OrderCreatedDialog } from './order_created_dialog';
-import { ProfileScreen } from './profile_screen';
 
 const payableOrder = {
   order_number: '1042',
@@ -57,21 +57,7 @@ async function showCheckout() {
 
 async function showProfile() {
   const backend = new FakeBackend().on('GET /discounts', { json: { discounts: [] } });
-  const user = UserProfile.fromJson(
-    parseJson('{"id": 42, "name": "Анна", "phone": "+79990000000"}') as JsonObject,
-  );
-  renderScreen(
-    (client) => (
-      <ProfileScreen
-        client={client}
-        user={user}
-        onLogout={async () => undefined}
-        accountDeletionUrl="https://shop.test/delete"
-        privacyPolicyUrl="https://shop.test/privacy"
-      />
-    ),
-    { backend },
-  );
+  renderProfile(backend);
   await screen.findByText('Политика конфиденциальности');
 }
 

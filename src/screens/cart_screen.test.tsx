@@ -305,11 +305,11 @@ describe('checking out', () => {
   it('opens a fresh sheet every time', async () => {
     const { user, press, tapBeside } = await openCheckout();
     await press('Доставка');
-    await user.type(screen.getByLabelText('Имя'), 'Анна');
+    await user.type(screen.getByPlaceholderText('Имя'), 'Анна');
     await tapBeside();
     await press('Оформить заказ');
-    expect(screen.getByLabelText('Имя')).toHaveDisplayValue('');
-    expect(screen.queryByLabelText('Адрес доставки')).toBeNull();
+    expect(screen.getByPlaceholderText('Имя')).toHaveDisplayValue('');
+    expect(screen.queryByPlaceholderText('Адрес доставки')).toBeNull();
   });
 });
 

@@ -1,12 +1,14 @@
 import { type RefObject, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, IconButton, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
 import { hasAmount, moneyText } from '../models/display';
 import type { CartData, CartItemData, OrderData } from '../models/shop_models';
 import { BottomSheet } from '../widgets/bottom_sheet';
+import { IconButton } from '../widgets/icon_button';
 import { TabList } from '../widgets/tab_list';
+import { WrappingButton } from '../widgets/wrapping_button';
 import { useAction } from '../hooks/use_action';
 import { useLoad } from '../hooks/use_load';
 import { useModalResult } from '../hooks/use_modal_result';
@@ -15,7 +17,7 @@ import { OrderCreatedDialog } from './order_created_dialog';
 
 export function CartScreen({ client }: { client: ApiClient }) {
   const _load = () => client.cart();
-  const { value: cart, error, showFailure, refreshing, reload, refresh } = useLoad(_load);
+  const { value: cart, failure, showFailure, refreshing, reload, refresh } = useLoad(_load);
   const checkoutSheet = useModalResult<OrderData>();
   const [createdOrder, setCreatedOrder] = useState<OrderData>();
   const checkoutButton = useRef<View>(null);
@@ -80,7 +82,7 @@ export function CartScreen({ client }: { client: ApiClient }) {
         testID="cart-list"
         title="Корзина"
         loaded={cart !== undefined}
-        error={error}
+        failure={failure}
         emptyText="Корзина пуста."
         items={cart?.items ?? []}
         renderItem={_cartItem}
@@ -138,15 +140,14 @@ function CartTotals({ cart, onCheckout, checkoutButton }: CartTotalsProps) {
       <Text variant="titleLarge" style={styles.total}>
         {'Итого по товарам: ' + moneyText(cart.payable_items_total)}
       </Text>
-      <Button
+      <WrappingButton
         mode="contained"
         onPress={onCheckout}
         style={styles.checkout}
-        // Paper leaves the ref's null out of its type; the ref is null once the button is gone.
-        touchableRef={checkoutButton as RefObject<View>}
+        touchableRef={checkoutButton}
       >
         Оформить заказ
-      </Button>
+      </WrappingButton>
     </View>
   );
 }

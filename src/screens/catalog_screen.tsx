@@ -1,6 +1,6 @@
 import { memo, useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
 import type { CatalogData, ProductData } from '../models/shop_models';
@@ -11,6 +11,7 @@ import { hasAmount, moneyText } from '../models/display';
 import { distinctKeys } from '../models/distinct_keys';
 import { useSnackBar } from '../widgets/snack_bar_host';
 import { TabList } from '../widgets/tab_list';
+import { WrappingButton } from '../widgets/wrapping_button';
 import { useAction } from '../hooks/use_action';
 import { useLoad } from '../hooks/use_load';
 
@@ -27,7 +28,7 @@ export function filterProducts(
 
 export function CatalogScreen({ client }: { client: ApiClient }) {
   const _load = () => client.catalog();
-  const { value: catalog, error, refreshing, refresh } = useLoad(_load);
+  const { value: catalog, failure, refreshing, refresh } = useLoad(_load);
   const [selected, setSelected] = useState<string>();
   const products = useMemo(() => filterProducts(catalog, selected), [catalog, selected]);
   const categoryKeys = useMemo(
@@ -56,7 +57,7 @@ export function CatalogScreen({ client }: { client: ApiClient }) {
         )
       }
       loaded={catalog !== undefined}
-      error={error}
+      failure={failure}
       emptyText="В этом разделе пока нет товаров."
       items={products}
       renderItem={(product) => <ProductCard client={client} product={product} />}
@@ -104,13 +105,13 @@ export const ProductCard = memo(function ProductCard({ client, product }: Produc
             <Text variant="titleMedium" style={[styles.bold, styles.price]}>
               {moneyText(product.price)}
             </Text>
-            <Button
+            <WrappingButton
               mode="contained"
               onPress={() => void _addToCart()}
               accessibilityLabel={'В корзину: ' + product.name}
             >
               В корзину
-            </Button>
+            </WrappingButton>
           </View>
         </View>
       </View>

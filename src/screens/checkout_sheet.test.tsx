@@ -42,7 +42,7 @@ function openSheet(reply: Reply | (() => Promise<Reply>) = created) {
   return {
     ...view,
     onCreated,
-    type: (label: string, text: string) => user.type(screen.getByLabelText(label), text),
+    type: (label: string, text: string) => user.type(screen.getByPlaceholderText(label), text),
     choose: (segment: string) => user.press(screen.getByRole('button', { name: segment })),
     confirm: () =>
       user.press(screen.getByRole('button', { name: /^(Подтвердить|Оформляем\.\.\.)$/ })),
@@ -81,8 +81,8 @@ describe('a fresh checkout sheet', () => {
       true,
       false,
     ]);
-    expect(screen.getByLabelText('Имя')).toHaveDisplayValue('');
-    expect(screen.getByLabelText('Телефон')).toHaveProp('keyboardType', 'phone-pad');
+    expect(screen.getByPlaceholderText('Имя')).toHaveDisplayValue('');
+    expect(screen.getByPlaceholderText('Телефон')).toHaveProp('keyboardType', 'phone-pad');
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
@@ -101,7 +101,7 @@ describe("the fields' autofill hints", () => {
     await choose('Доставка');
     await choose('Ко времени');
     const hints = ['Имя', 'Телефон', ADDRESS, READY_AT, COMMENT].map(
-      (label) => screen.getByLabelText(label).props.autoComplete as unknown,
+      (label) => screen.getByPlaceholderText(label).props.autoComplete as unknown,
     );
     expect(hints).toEqual(['name', 'tel', 'postal-address', undefined, undefined]);
   });
@@ -145,9 +145,9 @@ describe('the choices', () => {
       await choose(show);
       await type(label, 'ул. Лесная, 5 к 18:30');
       await choose(hide);
-      expect(screen.queryByLabelText(label)).toBeNull();
+      expect(screen.queryByPlaceholderText(label)).toBeNull();
       await choose(show);
-      expect(screen.getByLabelText(label)).toHaveDisplayValue('ул. Лесная, 5 к 18:30');
+      expect(screen.getByPlaceholderText(label)).toHaveDisplayValue('ул. Лесная, 5 к 18:30');
       await choose(hide);
       await confirm();
       await waitFor(() => expect(sent()).toHaveLength(1));
@@ -198,7 +198,7 @@ describe('while the order is sent', () => {
 
     expect(isChosen('Самовывоз')).toBe(true);
     expect(isChosen('Ближайшее')).toBe(true);
-    expect(screen.getByLabelText('Имя')).toHaveDisplayValue('Анна Петровна');
+    expect(screen.getByPlaceholderText('Имя')).toHaveDisplayValue('Анна Петровна');
     expect(sent()).toEqual([{ ...emptyRequest, customer_name: 'Анна' }]);
 
     await act(async () => answer.resolve(created));
@@ -222,7 +222,7 @@ describe('while the order is sent', () => {
     expect(screen.getByRole('button', { name: 'Подтвердить' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Самовывоз' })).toBeEnabled();
     expect(isChosen('Доставка')).toBe(true);
-    expect(screen.getByLabelText('Телефон')).toHaveDisplayValue('8 900');
+    expect(screen.getByPlaceholderText('Телефон')).toHaveDisplayValue('8 900');
     expect(onCreated).not.toHaveBeenCalled();
   });
 
@@ -242,7 +242,7 @@ describe('while the order is sent', () => {
 
   const marked = () =>
     ['Имя', 'Телефон', ADDRESS, READY_AT, COMMENT].filter(
-      (label) => screen.queryByLabelText(label)?.props['aria-invalid'] === true,
+      (label) => screen.queryByPlaceholderText(label)?.props['aria-invalid'] === true,
     );
 
   it.each([
@@ -296,7 +296,7 @@ describe('while the order is sent', () => {
 
 describe('the keyboard’s action key', () => {
   const submit = (label: string) =>
-    act(() => fireEvent(screen.getByLabelText(label), 'submitEditing'));
+    act(() => fireEvent(screen.getByPlaceholderText(label), 'submitEditing'));
 
   it.each([
     ['pickup as soon as possible', [], ['Имя', 'Телефон', COMMENT]],
@@ -314,7 +314,7 @@ describe('the keyboard’s action key', () => {
       const { choose, sent, onCreated } = openSheet();
       for (const segment of segments) await choose(segment);
       const focused = recordFieldFocus();
-      expect(shown.map((label) => screen.getByLabelText(label).props.returnKeyType)).toEqual([
+      expect(shown.map((label) => screen.getByPlaceholderText(label).props.returnKeyType)).toEqual([
         ...shown.slice(1).map(() => 'next'),
         'go',
       ]);

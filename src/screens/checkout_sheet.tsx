@@ -8,6 +8,7 @@ import { BusyButton } from '../widgets/busy_button';
 import { BusyGroup } from '../widgets/busy_group';
 import { FormField, type FormFieldOptions } from '../widgets/form_field';
 import { Notice } from '../widgets/notice';
+import { FIRST_LEVEL_HEADING } from '../widgets/page_outline';
 import { SegmentedChoice } from '../widgets/segmented_choice';
 import { useAction } from '../hooks/use_action';
 import { useDialogTitle } from '../hooks/dialog_title';
@@ -91,7 +92,7 @@ export function CheckoutSheet({ client, onCreated }: CheckoutSheetProps) {
 
   return (
     <View>
-      <Text variant="titleLarge" style={styles.title} accessibilityRole="header" {...title}>
+      <Text variant="titleLarge" style={styles.title} {...FIRST_LEVEL_HEADING} {...title}>
         Оформление
       </Text>
       <SegmentedChoice

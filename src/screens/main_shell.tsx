@@ -11,6 +11,7 @@ import { usePlatform } from '../platform/services';
 import { PAGE_BACKGROUND } from '../theme';
 import { READABLE_COLUMN } from '../widgets/readable_column';
 import type { AppIconName } from '../widgets/app_icon_names';
+import { MAIN_LANDMARK } from '../widgets/page_outline';
 import { useSnackBar } from '../widgets/snack_bar_host';
 import { TabBar } from '../widgets/tab_bar';
 import { CartScreen } from './cart_screen';
@@ -93,7 +94,11 @@ export function MainShell(props: MainShellProps) {
 
   return (
     <View style={styles.page}>
-      <SafeAreaView style={[styles.page, READABLE_COLUMN]} edges={['top', 'left', 'right']}>
+      <SafeAreaView
+        style={[styles.page, READABLE_COLUMN]}
+        edges={['top', 'left', 'right']}
+        {...MAIN_LANDMARK}
+      >
         {TABS[selected]?.screen(props)}
       </SafeAreaView>
       <View

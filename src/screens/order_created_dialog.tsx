@@ -1,14 +1,16 @@
 import type { RefObject } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import type { OrderData } from '../models/shop_models';
 import { hasAmount, moneyText, orderStatusLines } from '../models/display';
 import { manualCalculationNote } from '../models/manual_calculation_note';
 import { DialogLayer } from '../widgets/dialog_layer';
 import { useCoversPage } from '../widgets/modal_cover';
+import { FIRST_LEVEL_HEADING } from '../widgets/page_outline';
 import { PaymentButton } from '../widgets/payment_button';
 import { useClosedBySnackBarAction } from '../widgets/snack_bar_host';
+import { WrappingButton } from '../widgets/wrapping_button';
 import { useDialogFocus } from '../hooks/use_dialog_focus';
 import { useEscapeKey } from '../hooks/use_escape_key';
 import { useHistoryEntry } from '../hooks/use_history_entry';
@@ -36,7 +38,9 @@ export function OrderCreatedDialog({ order, onClose, opener }: OrderCreatedDialo
   return (
     <DialogLayer dialog={focus.dialog}>
       <Dialog visible onDismiss={onClose} style={[styles.dialog, { width }]}>
-        <Dialog.Title {...focus.title}>{'Заказ №' + order.order_number}</Dialog.Title>
+        <Dialog.Title {...FIRST_LEVEL_HEADING} {...focus.title}>
+          {'Заказ №' + order.order_number}
+        </Dialog.Title>
         <Dialog.ScrollArea>
           <ScrollView contentContainerStyle={styles.body}>
             {orderStatusLines(order).map((line) => (
@@ -68,7 +72,7 @@ export function OrderCreatedDialog({ order, onClose, opener }: OrderCreatedDialo
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button onPress={onClose}>Закрыть</Button>
+          <WrappingButton onPress={onClose}>Закрыть</WrappingButton>
         </Dialog.Actions>
       </Dialog>
     </DialogLayer>

@@ -13,14 +13,14 @@ const NOTE_AMBER = '#A15C00';
 
 export function OrdersScreen({ client }: { client: ApiClient }) {
   const _load = () => client.orders();
-  const { value: orders, error, refreshing, refresh } = useLoad(_load);
+  const { value: orders, failure, refreshing, refresh } = useLoad(_load);
 
   return (
     <TabList
       testID="orders-list"
       title="Заказы"
       loaded={orders !== undefined}
-      error={error}
+      failure={failure}
       emptyText="Заказов пока нет."
       items={orders ?? []}
       renderItem={_orderCard}

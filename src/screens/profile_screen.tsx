@@ -1,10 +1,11 @@
-import { StyleSheet } from 'react-native';
-import { Button, Card, List, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Card, Text, useTheme } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
 import type { DiscountData, UserProfile } from '../models/shop_models';
 import { TabList } from '../widgets/tab_list';
 import { WebPageButton } from '../widgets/web_page_button';
+import { WrappingButton } from '../widgets/wrapping_button';
 import { useAction } from '../hooks/use_action';
 import { useLoad } from '../hooks/use_load';
 
@@ -26,7 +27,7 @@ export function ProfileScreen({
   privacyPolicyUrl,
 }: ProfileScreenProps) {
   const _load = () => client.discounts();
-  const { value: discounts, error, refreshing, refresh } = useLoad(_load);
+  const { value: discounts, failure, refreshing, refresh } = useLoad(_load);
   // Signing out never waits, and works whatever the discounts are doing.
   const { run: logout } = useAction(onLogout);
 
@@ -49,16 +50,16 @@ export function ProfileScreen({
         </>
       }
       loaded={discounts !== undefined}
-      error={error}
+      failure={failure}
       emptyText="Активных скидок пока нет."
       items={discounts ?? []}
       renderItem={(discount) => <DiscountCard discount={discount} />}
       idOf={(discount) => discount.id.toString()}
       footer={
         <>
-          <Button mode="outlined" onPress={() => void logout()} style={styles.logout}>
+          <WrappingButton mode="outlined" onPress={() => void logout()} style={styles.logout}>
             Выйти
-          </Button>
+          </WrappingButton>
           {accountDeletionUrl !== undefined && (
             <WebPageButton label="Удалить аккаунт" pageUrl={accountDeletionUrl} />
           )}
@@ -73,10 +74,20 @@ export function ProfileScreen({
   );
 }
 
+// Laid out as List.Item, which without a press of its own is a disabled touchable and would be
+// read as a disabled control: a discount is only read, once, as one stop.
 function DiscountCard({ discount }: { discount: DiscountData }) {
+  const { colors } = useTheme();
   return (
     <Card style={styles.card} mode="elevated">
-      <List.Item title={discount.discount_percent + '%'} description={discount.title} />
+      <View style={styles.discount} accessible>
+        <Text variant="bodyLarge" style={{ color: colors.onSurface }}>
+          {discount.discount_percent + '%'}
+        </Text>
+        <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
+          {discount.title}
+        </Text>
+      </View>
     </Card>
   );
 }
@@ -84,5 +95,6 @@ function DiscountCard({ discount }: { discount: DiscountData }) {
 const styles = StyleSheet.create({
   section: { fontWeight: '700', marginTop: 24 },
   card: { marginTop: 12 },
+  discount: { paddingVertical: 14, paddingLeft: 16, paddingRight: 24 },
   logout: { marginTop: 24 },
 });

@@ -4,7 +4,8 @@ import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 import { createFakeServices } from '../platform/fakes/fake_services';
 import { FakeBackend, type Reply } from '../test_support/fake_backend';
 import { recordFieldFocus } from '../test_support/field_focus';
-import { renderApp, renderSignedIn } from '../test_support/render_app';
+import { pullToRefresh, renderApp, renderSignedIn } from '../test_support/render_app';
+import { listenToTalkBack } from '../test_support/talkback_speech';
 
 const fullCart = {
   items: [
@@ -102,7 +103,7 @@ describe('TalkBack on the sheet and the dialog', () => {
     const { user } = await cartWithCheckout({ status: 422, json: { detail: 'Магазин закрыт' } });
     laidOut(screen.getByRole('header', { name: 'Оформление' }));
     expect(opening()).toEqual([]);
-    await user.type(screen.getByLabelText('Имя'), 'Анна');
+    await user.type(screen.getByPlaceholderText('Имя'), 'Анна');
     const fieldsFocused = recordFieldFocus();
     await user.press(screen.getByRole('button', { name: 'Подтвердить' }));
     await screen.findByText('Магазин закрыт');
@@ -152,63 +153,66 @@ describe('TalkBack on a notice', () => {
   it.each([
     ['a refused order', { status: 422, json: { detail: 'Магазин закрыт' } }, 'Магазин закрыт'],
     ['a failed order', { status: 500 }, 'Ошибка сервера'],
-  ])('announces the text of %s as the notice appears', async (_, refusal, text) => {
-    const backend = new FakeBackend()
-      .on('GET /catalog', { json: { categories: [], products: [] } })
-      .on('GET /cart', { json: fullCart })
-      .on('POST /orders', refusal);
-    await renderSignedIn(backend);
-    const user = userEvent.setup();
-    await user.press(screen.getByRole('tab', { name: 'Корзина' }));
-    await user.press(await screen.findByRole('button', { name: 'Оформить заказ' }));
-    expect(announced).not.toHaveBeenCalled();
-    await user.type(screen.getByLabelText('Имя'), 'Анна');
+  ])('hears the text of %s once as the notice appears', async (_, refusal, text) => {
+    const { user } = await cartWithCheckout(refusal);
+    const talkBack = listenToTalkBack();
+    await user.type(screen.getByPlaceholderText('Имя'), 'Анна');
+    expect(talkBack.heard()).toEqual([]);
     await user.press(screen.getByRole('button', { name: 'Подтвердить' }));
-    expect(await screen.findByText(new RegExp(text))).toBeOnTheScreen();
-    expect(announced).toHaveBeenCalledWith(expect.stringContaining(text));
+    await screen.findByText(new RegExp(text));
+    expect(talkBack.heard()).toEqual([expect.stringContaining(text)]);
   });
 
-  it('announces a second refusal in the same words again', async () => {
+  it('hears a second refusal in the same words again, once', async () => {
     const { user } = await cartWithCheckout({ status: 422, json: { detail: 'Магазин закрыт' } });
-    await user.type(screen.getByLabelText('Имя'), 'Анна');
+    await user.type(screen.getByPlaceholderText('Имя'), 'Анна');
+    const talkBack = listenToTalkBack();
+    const heard: string[][] = [];
     for (const attempt of [1, 2]) {
       await user.press(screen.getByRole('button', { name: 'Подтвердить' }));
       await waitFor(() => expect(announced).toHaveBeenCalledTimes(attempt));
+      heard.push(talkBack.heard());
     }
-    expect(announced.mock.calls).toEqual([['Магазин закрыт'], ['Магазин закрыт']]);
+    expect(heard).toEqual([['Магазин закрыт'], ['Магазин закрыт']]);
   });
 
-  it("announces a notice whose text changes in place: a refusal, then the form's own check", async () => {
+  it("hears a notice whose text changes in place, from its live region: a refusal, then the form's own check", async () => {
     const backend = new FakeBackend().on('POST /auth/login', {
       status: 400,
       json: { detail: 'Неверный телефон или пароль' },
     });
     renderApp({ backend });
     const user = userEvent.setup();
-    await user.type(await screen.findByLabelText('Телефон'), '+79990000000');
-    await user.type(screen.getByLabelText('Пароль'), 'secret1');
+    await user.type(await screen.findByPlaceholderText('Телефон'), '+79990000000');
+    await user.type(screen.getByPlaceholderText('Пароль'), 'secret1');
+    const talkBack = listenToTalkBack();
     await user.press(screen.getByText('Войти'));
-    await waitFor(() => expect(announced).toHaveBeenCalledTimes(1));
-    const notice = screen.getByText('Неверный телефон или пароль');
+    const notice = await screen.findByText('Неверный телефон или пароль');
+    expect(talkBack.heard()).toEqual(['Неверный телефон или пароль']);
 
-    await user.clear(screen.getByLabelText('Пароль'));
+    await user.clear(screen.getByPlaceholderText('Пароль'));
     await user.press(screen.getByText('Войти'));
     expect(await screen.findByText('Пароль должен быть не короче 6 символов.')).toBeOnTheScreen();
-    // The same notice, its text changed: nothing appeared anew to be announced.
+    // The same notice, its text changed: its live region speaks, nothing is announced.
     expect(notice).toHaveTextContent('Пароль должен быть не короче 6 символов.');
-    expect(announced.mock.calls).toEqual([
-      ['Неверный телефон или пароль'],
-      ['Пароль должен быть не короче 6 символов.'],
-    ]);
+    expect(talkBack.heard()).toEqual(['Пароль должен быть не короче 6 символов.']);
+    expect(announced).toHaveBeenCalledTimes(1);
   });
 
-  it("announces a tab's failed load", async () => {
+  it("hears a tab's failed load once, and each failure of pulling it again in the same words", async () => {
     const backend = new FakeBackend()
       .on('GET /catalog', { json: { categories: [], products: [] } })
       .on('GET /orders', { status: 503 });
     await renderSignedIn(backend);
+    const talkBack = listenToTalkBack();
     await userEvent.setup().press(screen.getByRole('tab', { name: 'Заказы' }));
     await waitFor(() => expect(announced).toHaveBeenCalledTimes(1));
-    expect(screen.getByText(announced.mock.calls[0]?.[0] ?? '-')).toBeOnTheScreen();
+    const [failure] = talkBack.heard();
+    expect(screen.getByText(failure ?? '-')).toBeOnTheScreen();
+    for (let pulls = 0; pulls < 2; pulls += 1) {
+      await pullToRefresh('orders-list');
+      expect(talkBack.heard()).toEqual([failure]);
+    }
+    expect(announced).toHaveBeenCalledTimes(1);
   });
 });

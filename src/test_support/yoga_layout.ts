@@ -2,6 +2,7 @@ import type { screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 import {
   Align,
+  Display,
   Edge,
   Errata,
   FlexDirection,
@@ -24,11 +25,12 @@ type Length = Size | 'auto';
 // are measured as React Native measures them on Android, never wider than the width Yoga offers
 // "at most", and as a label that may break a word (hyphenation): a line holds as many glyphs as
 // fit, 0.6 em each, a rough width that is enough to tell a label that fits from one that does not.
-// Only host views and texts take part; a style property of layout that this does not know fails
-// the layout rather than being left out.
+// Only host views, texts and fields take part; a style property of layout that this does not know
+// fails the layout rather than being left out.
 
 export interface LaidOut {
   readonly left: number;
+  readonly top: number;
   readonly width: number;
   readonly height: number;
   /** The width inside the padding and the border. */
@@ -37,29 +39,39 @@ export interface LaidOut {
 
 let yoga: Promise<Yoga> | undefined;
 
+export interface Window {
+  /** Without it the tree takes the height it needs. */
+  readonly height?: number;
+  /** The system font size, as a factor: 2 draws a 14 sp text 28 dp high. */
+  readonly fontScale?: number;
+}
+
 /** Lays the tree under `root` out in a box of `width`, answering each instance's layout. */
 export async function layOut(
   root: ReactTestInstance,
   width: number,
+  window: Window = {},
 ): Promise<(instance: ReactTestInstance) => LaidOut> {
   yoga ??= loadYoga();
   const engine = await yoga;
   const config = engine.Config.create();
   config.setErrata(Errata.All);
   const nodes = new Map<ReactTestInstance, Node>();
-  const rootNode = nodeOf(engine.Node.create(config), root, (instance) => {
+  const fontScale = window.fontScale ?? 1;
+  const rootNode = nodeOf(engine.Node.create(config), root, fontScale, (instance) => {
     const node = engine.Node.create(config);
     nodes.set(instance, node);
     return node;
   });
   nodes.set(root, rootNode);
-  rootNode.calculateLayout(width, undefined);
+  rootNode.calculateLayout(width, window.height);
   return (instance) => {
     const node = nodes.get(instance);
     if (node === undefined) throw new Error(`${String(instance.type)} was not laid out`);
     const inner = (edge: Edge) => node.getComputedPadding(edge) + node.getComputedBorder(edge);
     return {
-      left: absoluteLeft(node),
+      left: absolute(node, (at) => at.getComputedLeft()),
+      top: absolute(node, (at) => at.getComputedTop()),
       width: node.getComputedWidth(),
       height: node.getComputedHeight(),
       innerWidth: node.getComputedWidth() - inner(Edge.Left) - inner(Edge.Right),
@@ -67,24 +79,37 @@ export async function layOut(
   };
 }
 
-function absoluteLeft(node: Node): number {
-  let left = 0;
-  for (let at: Node | null = node; at !== null; at = at.getParent()) left += at.getComputedLeft();
-  return left;
+function absolute(node: Node, offset: (node: Node) => number): number {
+  let sum = 0;
+  for (let at: Node | null = node; at !== null; at = at.getParent()) sum += offset(at);
+  return sum;
+}
+
+// As Android scales a text: by the system's factor up to the text's own cap, if it has one.
+function scaledBy(instance: ReactTestInstance, fontScale: number): number {
+  const props = instance.props as { allowFontScaling?: boolean; maxFontSizeMultiplier?: number };
+  if (props.allowFontScaling === false) return 1;
+  const cap = props.maxFontSizeMultiplier ?? 0;
+  return cap >= 1 ? Math.min(cap, fontScale) : fontScale;
 }
 
 function nodeOf(
   node: Node,
   instance: ReactTestInstance,
+  fontScale: number,
   create: (instance: ReactTestInstance) => Node,
 ): Node {
   const style = (StyleSheet.flatten(instance.props.style as TextStyle) ?? {}) as TextStyle;
   applyStyle(node, style);
-  if (String(instance.type) === 'Text') {
-    const text = textOf(instance);
-    const fontSize = style.fontSize ?? 14;
-    const glyph = 0.6 * fontSize + (style.letterSpacing ?? 0);
-    const lineHeight = style.lineHeight ?? Math.ceil(fontSize * 1.2);
+  const type = String(instance.type);
+  if (type === 'Text' || type === 'TextInput') {
+    // A field measures as one line of its own text.
+    const text = type === 'Text' ? textOf(instance) : '';
+    const scale = scaledBy(instance, fontScale);
+    const baseSize = style.fontSize ?? 14;
+    const fontSize = baseSize * scale;
+    const glyph = 0.6 * fontSize + (style.letterSpacing ?? 0) * scale;
+    const lineHeight = (style.lineHeight ?? Math.ceil(baseSize * 1.2)) * scale;
     node.setMeasureFunc((available, mode) => {
       const natural = text.length * glyph;
       const limit = mode === MeasureMode.Undefined ? Infinity : available;
@@ -99,7 +124,7 @@ function nodeOf(
     return node;
   }
   hostChildren(instance).forEach((child, index) =>
-    node.insertChild(nodeOf(create(child), child, create), index),
+    node.insertChild(nodeOf(create(child), child, fontScale, create), index),
   );
   return node;
 }
@@ -153,12 +178,22 @@ const EDGES: Record<string, Edge> = {
   End: Edge.End,
 };
 
+const OFFSETS: Record<string, Edge> = {
+  top: Edge.Top,
+  bottom: Edge.Bottom,
+  left: Edge.Left,
+  right: Edge.Right,
+  start: Edge.Start,
+  end: Edge.End,
+};
+
 // What a style property of layout does to the node; properties of drawing are no concern here.
 function applyStyle(node: Node, style: TextStyle): void {
   const length = (value: unknown) => value as Length;
   const size = (value: unknown) => value as Size;
   for (const [key, value] of Object.entries(style)) {
-    if (value === undefined) continue;
+    // Yoga's own default for the limits; it refuses the word.
+    if (value === undefined || (value === 'auto' && /^(min|max)/.test(key))) continue;
     const edged =
       /^(margin|padding|border)(|Horizontal|Vertical|Top|Bottom|Left|Right|Start|End)(Width)?$/.exec(
         key,
@@ -237,8 +272,17 @@ function applyStyle(node: Node, style: TextStyle): void {
       case 'right':
       case 'start':
       case 'end':
+        node.setPosition(OFFSETS[key] ?? Edge.All, value as Size);
+        break;
       case 'aspectRatio':
+        node.setAspectRatio(value as number);
+        break;
       case 'display':
+        node.setDisplay(value === 'none' ? Display.None : Display.Flex);
+        break;
+      case 'inset':
+      case 'insetBlock':
+      case 'insetInline':
         throw new Error(`layOut does not know the style property ${key}`);
       default:
         // Colours, corners, fonts and the like.

@@ -1,7 +1,8 @@
 import { Platform, StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from './app_icon';
+import { TouchTarget } from './touch_target';
 
 export interface ChoiceChipProps {
   readonly selected: boolean;
@@ -9,50 +10,50 @@ export interface ChoiceChipProps {
   readonly children: string;
 }
 
-// Paper's flat chip with its selected overlay, drawn here because Paper's own keeps the chip's
-// state from the web: a chip is a button, so the browser learns the state from aria-pressed,
-// and Android from the accessibility state.
+// Paper's flat chip with its selected overlay, 32 dp high within a 48 dp target, drawn here
+// because Paper's own keeps the chip's state from the web: a chip is a button, so the browser
+// learns the state from aria-pressed, and Android from the accessibility state.
 export function ChoiceChip({ selected, onPress, children }: ChoiceChipProps) {
   const { colors, roundness } = useTheme();
   const borderRadius = roundness * 2;
   const state =
-    Platform.OS === 'web' ? { 'aria-pressed': selected } : { accessibilityState: { selected } };
+    Platform.OS === 'web'
+      ? { webProps: { 'aria-pressed': selected } }
+      : { accessibilityState: { selected } };
   return (
-    <View style={[styles.chip, { backgroundColor: colors.secondaryContainer, borderRadius }]}>
+    <TouchTarget
+      onPress={onPress}
+      accessibilityRole="button"
+      {...state}
+      contentColor={colors.onSecondaryContainer}
+      shapeStyle={[styles.chip, { backgroundColor: colors.secondaryContainer, borderRadius }]}
+    >
       {selected && (
         <View
-          style={[styles.overlay, { backgroundColor: colors.onSecondaryContainer, borderRadius }]}
+          style={[styles.overlay, { backgroundColor: colors.onSecondaryContainer }]}
           pointerEvents="none"
         />
       )}
-      <TouchableRipple
-        borderless
-        onPress={onPress}
-        accessibilityRole="button"
-        {...state}
-        style={[styles.touchable, { borderRadius }]}
-      >
-        <View style={styles.content}>
-          {selected && (
-            <View style={styles.check}>
-              <AppIcon name="check" size={18} color={colors.onSecondaryContainer} />
-            </View>
-          )}
-          <Text
-            variant="labelLarge"
-            selectable={false}
-            numberOfLines={1}
-            style={[
-              styles.label,
-              selected ? styles.labelAfterCheck : styles.labelAlone,
-              { color: colors.onSecondaryContainer },
-            ]}
-          >
-            {children}
-          </Text>
-        </View>
-      </TouchableRipple>
-    </View>
+      <View style={styles.content}>
+        {selected && (
+          <View style={styles.check}>
+            <AppIcon name="check" size={18} color={colors.onSecondaryContainer} />
+          </View>
+        )}
+        <Text
+          variant="labelLarge"
+          selectable={false}
+          numberOfLines={1}
+          style={[
+            styles.label,
+            selected ? styles.labelAfterCheck : styles.labelAlone,
+            { color: colors.onSecondaryContainer },
+          ]}
+        >
+          {children}
+        </Text>
+      </View>
+    </TouchTarget>
   );
 }
 
@@ -61,7 +62,6 @@ const styles = StyleSheet.create({
   // covers it too.
   chip: { padding: 1, flexDirection: Platform.select({ default: 'column', web: 'row' }) },
   overlay: { ...StyleSheet.absoluteFill, opacity: 0.12 },
-  touchable: { width: '100%' },
   content: { flexDirection: 'row', alignItems: 'center' },
   check: { paddingVertical: 4, paddingLeft: 8, alignSelf: 'center' },
   label: { textAlignVertical: 'center', marginVertical: 6, marginRight: 16 },

@@ -1,5 +1,7 @@
 import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
+
+import { TouchTarget } from './touch_target';
 
 export interface SegmentedChoiceButton<T extends string> {
   readonly value: T;
@@ -19,9 +21,9 @@ const FIRST = { borderTopRightRadius: 0, borderBottomRightRadius: 0, borderEndWi
 const MIDDLE = { borderRadius: 0, borderEndWidth: 0 };
 const LAST = { borderTopLeftRadius: 0, borderBottomLeftRadius: 0 };
 
-// Paper's single-choice segmented buttons, drawn here because Paper's own keep the choice from
-// the web: each segment is a button, so the browser learns which one is chosen from
-// aria-pressed, and Android from the accessibility state.
+// Paper's single-choice segmented buttons, 40 dp high within 48 dp targets, drawn here because
+// Paper's own keep the choice from the web: each segment is a button, so the browser learns which
+// one is chosen from aria-pressed, and Android from the accessibility state.
 export function SegmentedChoice<T extends string>(props: SegmentedChoiceProps<T>) {
   const { colors, roundness } = useTheme();
   const last = props.buttons.length - 1;
@@ -42,13 +44,19 @@ export function SegmentedChoice<T extends string>(props: SegmentedChoiceProps<T>
         };
         const state =
           Platform.OS === 'web'
-            ? { 'aria-pressed': checked, 'aria-disabled': disabled }
+            ? { webProps: { 'aria-pressed': checked, 'aria-disabled': disabled } }
             : { accessibilityState: { checked, disabled } };
         return (
-          <View
+          <TouchTarget
             key={button.value}
-            style={[
-              styles.button,
+            onPress={() => props.onValueChange(button.value)}
+            disabled={disabled}
+            accessibilityRole="button"
+            {...state}
+            contentColor={textColor}
+            style={styles.button}
+            shapeStyle={[
+              styles.shape,
               {
                 backgroundColor: checked ? colors.secondaryContainer : 'transparent',
                 borderColor: disabled ? colors.surfaceDisabled : colors.outline,
@@ -56,27 +64,18 @@ export function SegmentedChoice<T extends string>(props: SegmentedChoiceProps<T>
               },
             ]}
           >
-            <TouchableRipple
-              borderless
-              onPress={() => props.onValueChange(button.value)}
-              disabled={disabled}
-              accessibilityRole="button"
-              {...state}
-              style={corners}
-            >
-              <View style={styles.content}>
-                <Text
-                  variant="labelLarge"
-                  selectable={false}
-                  // A word too long for a narrow segment breaks with a hyphen on Android.
-                  android_hyphenationFrequency="normal"
-                  style={[styles.label, { color: textColor }]}
-                >
-                  {button.label}
-                </Text>
-              </View>
-            </TouchableRipple>
-          </View>
+            <View style={styles.content}>
+              <Text
+                variant="labelLarge"
+                selectable={false}
+                // A word too long for a narrow segment breaks with a hyphen on Android.
+                android_hyphenationFrequency="normal"
+                style={[styles.label, { color: textColor }]}
+              >
+                {button.label}
+              </Text>
+            </View>
+          </TouchTarget>
         );
       })}
     </View>
@@ -85,7 +84,8 @@ export function SegmentedChoice<T extends string>(props: SegmentedChoiceProps<T>
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  button: { flex: 1, minWidth: 76, borderWidth: 1, borderStyle: 'solid' },
+  button: { flex: 1, minWidth: 76 },
+  shape: { borderWidth: 1, borderStyle: 'solid' },
   content: {
     flexDirection: 'row',
     alignItems: 'center',

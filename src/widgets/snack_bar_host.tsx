@@ -19,6 +19,7 @@ import { coveredProps } from './modal_cover';
 import { READABLE_COLUMN } from './readable_column';
 import { useSheetShown } from './sheet_layer';
 import { SnackBarAnnouncer } from './snack_bar_announcer';
+import { SNACK_BAR_CONTENT_STYLE, SnackBarContent } from './snack_bar_content';
 import { SwipeAway } from './swipe_away';
 
 export const STANDARD_SNACK_BAR_MS = 4000;
@@ -133,24 +134,27 @@ function SnackBarLayer({ current, close, closeDialogs, bottom, covered }: SnackB
       visible
       onDismiss={() => close(current.id)}
       duration={current.persistent ? Infinity : (current.durationMs ?? STANDARD_SNACK_BAR_MS)}
-      // A dialog is modal: what an action does comes after the dialog has closed.
-      action={
-        action && {
-          label: action.label,
-          onPress: () => {
-            closeDialogs();
-            action.onPress();
-          },
-        }
-      }
-      onIconPress={current.persistent ? () => close(current.id) : undefined}
-      iconAccessibilityLabel="Закрыть"
       // The whole bar takes a swipe, not only its text and buttons.
       pointerEvents={current.persistent ? 'auto' : 'box-none'}
       wrapperStyle={[READABLE_COLUMN, styles.centred, { paddingBottom: bottom }]}
       testID="snack-bar"
+      contentStyle={SNACK_BAR_CONTENT_STYLE}
     >
-      {current.text}
+      <SnackBarContent
+        text={current.text}
+        // A dialog is modal: what an action does comes after the dialog has closed.
+        action={
+          action && {
+            label: action.label,
+            onPress: () => {
+              closeDialogs();
+              action.onPress();
+              close(current.id);
+            },
+          }
+        }
+        onClose={current.persistent ? () => close(current.id) : undefined}
+      />
     </Snackbar>
   );
   return (

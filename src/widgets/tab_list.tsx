@@ -1,13 +1,22 @@
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  type AccessibilityActionEvent,
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
+import type { ApiException } from '../api/api_exception';
 import { focusTabHeading, useTabHeadingProps } from '../hooks/focus_target';
 import { useFocusFallback } from '../hooks/use_focus_fallback';
 import { PAGE_BACKGROUND } from '../theme';
 import { distinctKeys } from '../models/distinct_keys';
 import { LoadingIndicator } from './loading_indicator';
 import { Notice } from './notice';
+import { FIRST_LEVEL_HEADING } from './page_outline';
 import { RetryButton } from './retry_button';
 
 export interface TabListProps<T> {
@@ -17,7 +26,8 @@ export interface TabListProps<T> {
   readonly aboveStatus?: ReactNode;
   /** Nothing loaded yet; with no failure either, a spinner stands in for the items. */
   readonly loaded: boolean;
-  readonly error: string | undefined;
+  /** The last failure, shown in a notice; each new one is heard, also in the same words. */
+  readonly failure: ApiException | undefined;
   /** Shown once loaded when there are no items. */
   readonly emptyText: string;
   readonly items: readonly T[];
@@ -41,16 +51,17 @@ export function TabList<T>(props: TabListProps<T>) {
       <Text
         variant="headlineMedium"
         style={styles.title}
-        accessibilityRole="header"
+        {...FIRST_LEVEL_HEADING}
         {...headingProps}
+        {...refreshActionProps(props.onRefresh)}
       >
         {props.title}
       </Text>
       {props.aboveStatus}
-      {!props.loaded && props.error === undefined && <LoadingIndicator style={styles.progress} />}
-      {props.error !== undefined && (
+      {!props.loaded && props.failure === undefined && <LoadingIndicator style={styles.progress} />}
+      {props.failure !== undefined && (
         <>
-          <Notice text={props.error} error />
+          <Notice text={props.failure.message} error occurrence={props.failure} />
           <RetryButton onRetry={props.onRefresh} busy={props.refreshing} />
         </>
       )}
@@ -76,6 +87,21 @@ export function TabList<T>(props: TabListProps<T>) {
       windowSize={7}
     />
   );
+}
+
+const REFRESH_ACTIONS = [{ name: 'refresh', label: 'Обновить' }];
+
+// Only a finger pulls the list: on Android TalkBack, Switch Access and a keyboard run the same
+// load as an action of the heading, where TalkBack's focus stops first. The browser shows a
+// button for a failed load.
+function refreshActionProps(onRefresh: () => void) {
+  if (Platform.OS === 'web') return {};
+  return {
+    accessibilityActions: REFRESH_ACTIONS,
+    onAccessibilityAction: (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'refresh') onRefresh();
+    },
+  };
 }
 
 const styles = StyleSheet.create({

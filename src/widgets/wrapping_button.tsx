@@ -1,9 +1,10 @@
 import type { ReactNode, Ref } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { type MD3Theme, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { type MD3Theme, Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from './app_icon';
 import type { AppIconName } from './app_icon_names';
+import { TouchTarget } from './touch_target';
 
 export type WrappingButtonMode = 'contained' | 'contained-tonal' | 'outlined' | 'text';
 
@@ -13,56 +14,62 @@ export interface WrappingButtonProps {
   readonly disabled?: boolean;
   /** Decoration before the label, as on Paper's button. */
   readonly icon?: AppIconName;
+  /** Where the label alone does not say what the button does. */
+  readonly accessibilityLabel?: string;
   /** What TalkBack adds to the button's name. */
   readonly accessibilityHint?: string;
+  /** The label's colour in place of the mode's, as on a snack bar. */
+  readonly textColor?: string;
   readonly style?: StyleProp<ViewStyle>;
   readonly children: ReactNode;
+  /** The view around the button. */
   readonly ref?: Ref<View>;
+  /** The button itself, which takes the focus. */
+  readonly touchableRef?: Ref<View>;
   /** In the browser: a link to this web page, which opens in a new tab, in place of `onPress`. */
   readonly href?: string;
 }
 
-// Paper's button, drawn the same, except that its label wraps onto further lines where one line
-// is too narrow (a large system font), where Paper's is held to one line and cut off. Its parts
-// carry Paper's test ids.
+// Paper's button, drawn the same within a 48 dp target, except that its label wraps onto further
+// lines where one line is too narrow (a large system font), where Paper's is held to one line and
+// cut off. Its parts carry Paper's test ids.
 export function WrappingButton({
   mode = 'text',
   onPress,
   disabled = false,
   icon,
+  accessibilityLabel,
   accessibilityHint,
+  textColor,
   style,
   children,
   ref,
+  touchableRef,
   href,
 }: WrappingButtonProps) {
   const theme = useTheme();
-  const { background, border, borderWidth, text } = colorsOf(theme, mode, disabled);
+  const colors = colorsOf(theme, mode, disabled);
+  const { background, border, borderWidth } = colors;
+  const text = disabled ? colors.text : (textColor ?? colors.text);
   const radius = 5 * theme.roundness;
   return (
-    <Surface
-      ref={ref}
-      elevation={0}
-      container
-      testID="button-container"
-      style={[
-        styles.button,
-        { backgroundColor: background, borderColor: border, borderWidth, borderRadius: radius },
-        style,
-      ]}
-    >
-      <TouchableRipple
-        borderless
-        // Paper takes a touchable without a handler for a disabled one; a link's own click opens it.
+    <View ref={ref} style={style} testID="button-container">
+      <TouchTarget
+        ref={touchableRef}
+        // A link's own click opens it.
         onPress={onPress ?? (href === undefined ? undefined : followLink)}
         accessibilityRole={href === undefined ? 'button' : 'link'}
+        accessibilityLabel={accessibilityLabel}
         accessibilityHint={accessibilityHint}
         accessibilityState={{ disabled }}
         // react-native-web draws a view with `href` as a link (React Native's types lack both).
-        {...(href === undefined ? {} : { href, hrefAttrs: NEW_TAB })}
+        webProps={href === undefined ? undefined : { href, hrefAttrs: NEW_TAB }}
         disabled={disabled}
-        rippleColor={withAlpha(text, 0.12)}
-        style={{ borderRadius: radius - borderWidth }}
+        contentColor={text}
+        shapeStyle={[
+          styles.button,
+          { backgroundColor: background, borderColor: border, borderWidth, borderRadius: radius },
+        ]}
         testID="button"
       >
         <View style={styles.content}>
@@ -86,8 +93,8 @@ export function WrappingButton({
             {children}
           </Text>
         </View>
-      </TouchableRipple>
-    </Surface>
+      </TouchTarget>
+    </View>
   );
 }
 
@@ -117,18 +124,6 @@ function colorsOf(theme: MD3Theme, mode: WrappingButtonMode, disabled: boolean) 
     borderWidth: mode === 'outlined' ? 1 : 0,
     text: disabled ? colors.onSurfaceDisabled : enabledText,
   };
-}
-
-// The colour, written "#rrggbb" or "rgba(r, g, b, a)", at the given opacity.
-function withAlpha(colour: string, alpha: number): string {
-  const channels = colour.startsWith('#')
-    ? [1, 3, 5].map((start) => parseInt(colour.slice(start, start + 2), 16))
-    : colour
-        .replace(/[^\d.,]/g, '')
-        .split(',')
-        .slice(0, 3)
-        .map(Number);
-  return `rgba(${channels.join(', ')}, ${alpha})`;
 }
 
 const styles = StyleSheet.create({

@@ -183,7 +183,7 @@ describe("the HTTP layer's own answers", () => {
 
 describe('an idle connection between requests', () => {
   it('is closed after its time however many bare line ends it is sent', async () => {
-    await start({ keepAliveTimeoutMs: 200 });
+    await start({ keepAliveTimeoutMs: 200, headersTimeoutMs: 400 });
     const socket = await unread();
     const answered = statusesUntilClosed(socket);
     socket.write(get('/api/mobile/catalog'));

@@ -6,8 +6,8 @@ import type { Socket } from 'node:net';
 // Here each connection has a few answers under way at most, and none more while its unsent bytes
 // pass a bound; past them its requests wait and it is not read. An answer that makes no progress
 // for a while closes its connection. An idle connection between requests is closed after its
-// time whatever bare line ends it is sent, and a malformed request is refused only after the
-// answers before it.
+// time, or after a request header's time when bytes come meanwhile, however many bare line ends
+// it is sent; a malformed request is refused only after the answers before it.
 
 export interface PacingOptions {
   /** Answers of one connection under way at once; its later requests wait. */
@@ -16,14 +16,14 @@ export interface PacingOptions {
   readonly unsentBytes: number;
   /** A connection whose unsent answer makes no progress for this long is closed. */
   readonly stalledMs: number;
-  /** An idle connection between requests is closed after this, bare line ends or not. */
+  /** An idle connection between requests is closed after this, unless a request has begun. */
   readonly idleMs: number;
+  /** How long a begun request header may take, counted from the start of the idle time. */
+  readonly headersMs: number;
 }
 
 // More requests than this sent ahead of their answers are no browser's: the connection is closed.
 const WAITING_AT_MOST = 64;
-const CR = 0x0d;
-const LF = 0x0a;
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
@@ -41,7 +41,6 @@ interface Paced {
   /** What to do once every answer has gone: refuse a malformed request. */
   afterAnswers: (() => void) | undefined;
   idleTimer: NodeJS.Timeout | undefined;
-  watchingRequests: boolean;
   watchingBytes: boolean;
   /** The unsent bytes last seen, and when they last moved. */
   lastUnsent: string;
@@ -104,7 +103,6 @@ export class AnswerPacing {
       waiting: [],
       afterAnswers: undefined,
       idleTimer: undefined,
-      watchingRequests: false,
       watchingBytes: false,
       lastUnsent: '',
       movedAt: Date.now(),
@@ -158,8 +156,8 @@ export class AnswerPacing {
       }
       return;
     }
-    // Node pauses a socket of its own accord while it drains, and resumes it itself.
-    if (!(socket as Socket & { _paused?: boolean })._paused) socket.resume();
+    // Node keeps a socket paused that it has paused itself while it drains.
+    socket.resume();
     if (done) {
       this.startIdleTimer(socket, paced);
       for (const listener of this.idleListeners) listener(socket);
@@ -173,17 +171,25 @@ export class AnswerPacing {
     );
   }
 
+  /**
+   * Closes the idle connection after its time, or, when bytes have come meanwhile, once a request
+   * header would have had to be whole: bare line ends, which Node skips, keep it no longer.
+   */
   private startIdleTimer(socket: Socket, paced: Paced): void {
     this.stopIdleTimer(paced);
-    paced.idleTimer = setTimeout(() => socket.destroy(), this.options.idleMs);
+    const readBefore = socket.bytesRead;
+    paced.idleTimer = setTimeout(() => {
+      if (socket.bytesRead === readBefore) {
+        socket.destroy();
+        return;
+      }
+      paced.idleTimer = setTimeout(
+        () => socket.destroy(),
+        Math.max(0, this.options.headersMs - this.options.idleMs),
+      );
+      paced.idleTimer.unref();
+    }, this.options.idleMs);
     paced.idleTimer.unref();
-    // A byte other than a bare line end begins a request, whose headers have a time of their own.
-    if (!paced.watchingRequests) {
-      paced.watchingRequests = true;
-      socket.on('data', (chunk: Buffer) => {
-        if (chunk.some((byte) => byte !== CR && byte !== LF)) this.stopIdleTimer(paced);
-      });
-    }
   }
 
   private stopIdleTimer(paced: Paced): void {
@@ -196,7 +202,7 @@ export class AnswerPacing {
     const now = Date.now();
     for (const [socket, paced] of this.paced) {
       const unsent = unsentBytes(socket, paced);
-      const seen = `${unsent} ${kernelQueue(socket)} ${paced.underWay.length}`;
+      const seen = `${unsent} ${paced.underWay.length}`;
       if (unsent === 0 || seen !== paced.lastUnsent) {
         paced.lastUnsent = seen;
         paced.movedAt = now;
@@ -220,10 +226,4 @@ function unsentBytes(socket: Socket, paced: Paced): number {
     if (response.socket !== socket) bytes += response.writableLength;
   }
   return bytes;
-}
-
-/** Bytes the system has yet to take of the socket's last write: they shrink as the reader reads. */
-function kernelQueue(socket: Socket): number {
-  const handle = (socket as Socket & { _handle?: { writeQueueSize?: unknown } })._handle;
-  return typeof handle?.writeQueueSize === 'number' ? handle.writeQueueSize : 0;
 }

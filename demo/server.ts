@@ -110,6 +110,7 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
     unsentBytes: options.unsentBytes ?? UNSENT_BYTES,
     stalledMs: options.stalledAnswerMs ?? STALLED_ANSWER_MS,
     idleMs: keepAliveTimeout,
+    headersMs: headersTimeout,
   });
   const app = Fastify({
     bodyLimit: BODY_LIMIT,

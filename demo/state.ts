@@ -1,5 +1,5 @@
 import { AttemptLimit } from './attempt_limit';
-import { HashSlots } from './hash_slots';
+import { HASHES, TurnSlots } from './turn_slots';
 import type { DeliveryType, OrderStatus, PaymentStatus, ReadyMode } from './labels';
 import type { Kopecks, PercentHundredths } from './money';
 import type { PasswordHash } from './passwords';
@@ -166,13 +166,20 @@ export class DemoLimits {
   readonly wrongSignInsOfAddress = new AttemptLimit([{ max: 50, ms: 10 * MINUTE_MS }]);
   /** Password checks still running, per phone and address. */
   readonly passwordsInFlight = new Map<string, number>();
-  readonly hashing = new HashSlots();
+  readonly hashing: TurnSlots;
+  /** Large answers built on the thread that answers everyone, one at a time, in turns. */
+  readonly answerBuilding: TurnSlots;
   /**
    * Per client address: code requests for phones the bot does not know, and registrations, whose
    * answers would otherwise tell which phones the bot knows and which have accounts.
    */
   readonly unknownPhoneCodeRequests = new AttemptLimit([{ max: 20, ms: 10 * MINUTE_MS }]);
   readonly registrations = new AttemptLimit([{ max: 20, ms: 10 * MINUTE_MS }]);
+
+  constructor(now: () => number) {
+    this.hashing = new TurnSlots(now, HASHES);
+    this.answerBuilding = new TurnSlots(now, { atOnce: 1, perAddress: 1 });
+  }
 
   prune(now: number): void {
     this.codeRequests.prune(now);
@@ -202,7 +209,7 @@ export class DemoState {
   pendingCodes = new Map<string, PendingCode>();
   /** The last code the bot sent to each phone, the latest last. */
   sentCodes = new Map<string, SentCode>();
-  limits = new DemoLimits();
+  limits = new DemoLimits(() => this.now().getTime());
   private lastId = 0;
   private lastOrderNumber = FIRST_ORDER_NUMBER - 1;
   private lastPrune = 0;
@@ -228,7 +235,7 @@ export class DemoState {
     this.pushTokens = new Map();
     this.pendingCodes = new Map();
     this.sentCodes = new Map();
-    this.limits = new DemoLimits();
+    this.limits = new DemoLimits(() => this.now().getTime());
     this.lastId = 0;
     this.lastOrderNumber = FIRST_ORDER_NUMBER - 1;
 

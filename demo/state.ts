@@ -1,6 +1,7 @@
 import { AttemptLimit } from './attempt_limit';
 import { HASHES, TurnSlots } from './turn_slots';
 import type { DeliveryType, OrderStatus, PaymentStatus, ReadyMode } from './labels';
+import { OrderListings } from './order_listings';
 import type { Kopecks, PercentHundredths } from './money';
 import type { PasswordHash } from './passwords';
 
@@ -204,6 +205,8 @@ export class DemoState {
   /** Account id to the cart: product id to quantity, in the order the products were added. */
   carts = new Map<number, Map<number, number>>();
   orders: Order[] = [];
+  /** Each account's orders as listed, dropped whenever one of them changes. */
+  orderListings = new OrderListings();
   discounts: Discount[] = [];
   pushTokens = new Map<string, PushRegistration>();
   pendingCodes = new Map<string, PendingCode>();
@@ -231,6 +234,7 @@ export class DemoState {
     this.sessions = new Map();
     this.carts = new Map();
     this.orders = [];
+    this.orderListings = new OrderListings();
     this.discounts = [];
     this.pushTokens = new Map();
     this.pendingCodes = new Map();

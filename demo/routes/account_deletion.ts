@@ -66,6 +66,7 @@ function deleteAccount(state: DemoState, account: Account): void {
   signOutEverywhere(state, account);
   state.carts.delete(account.id);
   state.orders = state.orders.filter((order) => order.accountId !== account.id);
+  state.orderListings.drop(account.id);
   state.discounts = state.discounts.filter((discount) => discount.accountId !== account.id);
   state.accounts.delete(account.id);
 }

@@ -82,6 +82,7 @@ export function demoToolRoutes(app: FastifyInstance, ctx: DemoContext): void {
       // Without a status the order takes its next usual step.
       const wanted = request.body === undefined ? undefined : readStatus(request.body);
       moveOrder(order, wanted ?? nextStatus(order));
+      state.orderListings.drop(order.accountId);
       return { order: orderView(order, ctx.originOf(request)) };
     },
   );

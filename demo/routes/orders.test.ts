@@ -415,3 +415,56 @@ describe('moving an order on', () => {
     expect((await advance(number, body)).status).toBe(status);
   });
 });
+
+describe('the listing of orders', () => {
+  const summary = async (headers?: Record<string, string>) => {
+    const answer =
+      headers === undefined
+        ? await demo.call('GET', '/api/mobile/orders', { token })
+        : await demo.send('GET', '/api/mobile/orders', {
+            ...headers,
+            Authorization: `Bearer ${token}`,
+          });
+    return (answer.body.orders as { order_number: string; status: string; payment_url: string }[])
+      .map((order) => `${order.order_number} ${order.status} ${order.payment_url ?? 'paid'}`)
+      .join(', ');
+  };
+
+  it('is built once for each change of the orders, a new order, a payment, an advance', async () => {
+    await addToCart(KURNIK);
+    const first = (await createOrder(PICKUP)).body.order;
+    const built = jest.spyOn(demo.server.state.orderListings, 'keep');
+    const seen = [await summary(), await summary()];
+    await demo.call('POST', first.payment_url.slice(demo.origin.length), {
+      rawBody: '',
+      contentType: 'application/x-www-form-urlencoded',
+    });
+    seen.push(await summary());
+    await advance('1001');
+    seen.push(await summary(), await summary());
+    await addToCart(KURNIK);
+    const second = (await createOrder(PICKUP)).body.order;
+    seen.push(await summary());
+
+    expect(seen).toEqual([
+      `1001 new ${first.payment_url}`,
+      `1001 new ${first.payment_url}`,
+      '1001 new paid',
+      '1001 accepted paid',
+      '1001 accepted paid',
+      `1002 new ${second.payment_url}, 1001 accepted paid`,
+    ]);
+    expect(built).toHaveBeenCalledTimes(4);
+  });
+
+  it('links to payment at the origin each request came by', async () => {
+    await addToCart(KURNIK);
+    const { payment_url } = (await createOrder(PICKUP)).body.order;
+    const { port } = new URL(demo.origin);
+    const byName = payment_url.replace(demo.origin, `http://localhost:${port}`);
+
+    expect(await summary()).toBe(`1001 new ${payment_url}`);
+    expect(await summary({ Host: `localhost:${port}` })).toBe(`1001 new ${byName}`);
+    expect(await summary()).toBe(`1001 new ${payment_url}`);
+  });
+});

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { refuseNewOrderWhenFull } from '../capacity';
 import { quoteAccountCart } from '../cart_pricing';
 import { readCheckoutForm } from '../checkout_form';
+import { clientAddress } from '../client_address';
 import type { DemoContext } from '../context';
 import { Refusal } from '../errors';
 import { firstStatus } from '../order_flow';
@@ -54,13 +55,28 @@ export function orderRoutes(api: FastifyInstance, ctx: DemoContext): void {
       delivery: undefined,
     };
     state.orders.push(order);
+    state.orderListings.drop(account.id);
     state.carts.delete(account.id);
     return reply.code(201).send({ order: orderView(order, ctx.originOf(request)) });
   });
 
-  api.get('/orders', async (request) => {
+  api.get('/orders', async (request, reply) => {
     const account = signedInAccount(request, state);
-    const mine = state.orders.filter((order) => order.accountId === account.id).reverse();
-    return { orders: mine.map((order) => orderView(order, ctx.originOf(request))) };
+    const origin = ctx.originOf(request);
+    const listing =
+      state.orderListings.get(account.id, origin) ??
+      (await state.limits.answerBuilding.run(clientAddress(request), async () => {
+        // In its turn, after what else is waiting to be answered.
+        await new Promise((resolve) => setImmediate(resolve));
+        const built = state.orderListings.get(account.id, origin);
+        if (built !== undefined) return built;
+        const mine = state.orders.filter((order) => order.accountId === account.id).reverse();
+        const made = Buffer.from(
+          JSON.stringify({ orders: mine.map((order) => orderView(order, origin)) }),
+        );
+        state.orderListings.keep(account.id, origin, made);
+        return made;
+      }));
+    return reply.type('application/json; charset=utf-8').send(listing);
   });
 }

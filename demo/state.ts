@@ -176,6 +176,12 @@ export class DemoLimits {
    */
   readonly unknownPhoneCodeRequests = new AttemptLimit([{ max: 20, ms: 10 * MINUTE_MS }]);
   readonly registrations = new AttemptLimit([{ max: 20, ms: 10 * MINUTE_MS }]);
+  /**
+   * Per client address, so that the demo's totals take fifty addresses more than a day to fill:
+   * new accounts, by password or by code, and orders.
+   */
+  readonly accountsOfAddress = new AttemptLimit([{ max: 5, ms: DAY_MS }]);
+  readonly ordersOfAddress = new AttemptLimit([{ max: 40, ms: HOUR_MS }]);
 
   constructor(now: () => number) {
     this.hashing = new TurnSlots(now, HASHES);
@@ -191,6 +197,8 @@ export class DemoLimits {
     this.wrongSignInsOfAddress.prune(now);
     this.unknownPhoneCodeRequests.prune(now);
     this.registrations.prune(now);
+    this.accountsOfAddress.prune(now);
+    this.ordersOfAddress.prune(now);
   }
 }
 

@@ -115,6 +115,8 @@ describe('creating an order', () => {
 
   it('is refused past 200 orders of an account, the cart kept; other customers go on', async () => {
     for (let i = 0; i < 200; i += 1) {
+      // An address places forty an hour.
+      if (i % 40 === 0) demo.advanceClock(60 * 60 * 1000);
       await addToCart(KURNIK);
       expect((await createOrder(PICKUP)).status).toBe(201);
     }
@@ -130,6 +132,7 @@ describe('creating an order', () => {
     const other = await demo.call('POST', '/api/mobile/auth/register', {
       body: { phone: '+79123456789', password: 'secret1' },
     });
+    demo.advanceClock(60 * 60 * 1000);
     expect((await demo.placePickupOrder(other.body.token)).status).toBe(201);
   });
 

@@ -8,6 +8,7 @@ import type { DemoContext } from '../context';
 import { Refusal } from '../errors';
 import { firstStatus } from '../order_flow';
 import { signedInAccount } from '../sessions';
+import { refuseWhileLimited } from '../too_many_attempts';
 import type { Order } from '../state';
 import { newPaymentId } from '../tokens';
 import { orderView } from '../views';
@@ -16,6 +17,7 @@ import { orderView } from '../views';
 // memory and lists them all.
 const MAX_ORDERS = 200;
 const TOO_MANY_ORDERS = `Слишком много заказов: демо-магазин хранит не больше ${MAX_ORDERS} заказов одного покупателя.`;
+const TOO_MANY_FROM_ADDRESS = 'Слишком много заказов с этого устройства.';
 
 export function orderRoutes(api: FastifyInstance, ctx: DemoContext): void {
   const { state } = ctx;
@@ -29,7 +31,11 @@ export function orderRoutes(api: FastifyInstance, ctx: DemoContext): void {
     }
     const placed = state.orders.filter((order) => order.accountId === account.id).length;
     if (placed >= MAX_ORDERS) throw new Refusal(429, TOO_MANY_ORDERS);
+    const address = clientAddress(request);
+    const { ordersOfAddress } = state.limits;
+    refuseWhileLimited(ordersOfAddress, address, ctx.now(), TOO_MANY_FROM_ADDRESS);
     refuseNewOrderWhenFull(state);
+    ordersOfAddress.record(address, ctx.now().getTime());
     const order: Order = {
       id: state.nextId(),
       number: state.nextOrderNumber(),

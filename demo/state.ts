@@ -101,6 +101,8 @@ export interface PushRegistration {
 
 export interface Session {
   readonly accountId: number;
+  /** The client address it was opened from. */
+  readonly address: string;
   /** Epoch milliseconds. */
   readonly expiresAt: number;
 }
@@ -287,6 +289,11 @@ export class DemoState {
     const account: Account = { id: this.nextId(), phone, name, password };
     this.accounts.set(account.id, account);
     return account;
+  }
+
+  /** Whether the account is the seed's, whose password every visitor of the demo is given. */
+  isShared(account: Account): boolean {
+    return account.phone === this.seed.account.phone;
   }
 
   accountByPhone(phone: string): Account | undefined {

@@ -26,8 +26,8 @@ const UNKNOWN_TO_BOT =
 
 export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
   const { state } = ctx;
-  const signedIn = (account: Account, checked: PasswordHash) => ({
-    token: openSession(state, account, checked),
+  const signedIn = (account: Account, checked: PasswordHash, address: string) => ({
+    token: openSession(state, account, checked, address),
     token_type: 'bearer',
     user: userView(account),
   });
@@ -60,7 +60,7 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
       refuseNewAccountWhenFull(state);
       return { account: state.addAccount(phone, credentials.name, hashed), password: hashed };
     });
-    return reply.code(201).send(signedIn(account, password));
+    return reply.code(201).send(signedIn(account, password, address));
   });
 
   api.post('/auth/login', async (request) => {
@@ -68,13 +68,14 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
     const credentials = readCredentials(fields);
     fields.check();
     const phone = canonicalPhone(credentials.phone);
+    const address = clientAddress(request);
     const { account, password } = await accountByPassword(
       ctx,
       phone,
       credentials.password,
-      clientAddress(request),
+      address,
     );
-    return signedIn(account, password);
+    return signedIn(account, password, address);
   });
 
   api.post('/auth/request-telegram-code', async (request) => {
@@ -116,11 +117,11 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
         signOutEverywhere(state, existing);
         existing.password = password;
         if (credentials.name !== undefined) existing.name = credentials.name;
-        return signedIn(existing, password);
+        return signedIn(existing, password, address);
       }
       refuseNewAccountWhenFull(state);
       const name = credentials.name ?? state.botContacts.get(phone)?.name;
-      return signedIn(state.addAccount(phone, name, password), password);
+      return signedIn(state.addAccount(phone, name, password), password, address);
     };
     // A new account counts against the address's share.
     return state.accountByPhone(phone) === undefined

@@ -120,6 +120,7 @@ describe('the API’s answers', () => {
     ],
     ['the account', () => signedIn('GET', '/api/mobile/auth/me')],
     ['the orders', () => signedIn('GET', '/api/mobile/orders')],
+    ['the orders by a percent-encoded path', () => signedIn('GET', '/api/%6Dobile/orders')],
     ['the cart', () => signedIn('GET', '/api/mobile/cart')],
     ['the catalog', () => demo.call('GET', '/api/mobile/catalog')],
     ['a refusal', () => demo.call('GET', '/api/mobile/cart')],

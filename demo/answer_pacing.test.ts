@@ -116,6 +116,14 @@ describe('a connection that sends many requests and reads none', () => {
     expect(served).toHaveBeenCalledTimes(7);
   });
 
+  it('gets the answers to its first 64 requests, and is closed after them', async () => {
+    await start();
+    const greedy = await unread();
+    greedy.write(get('/api/mobile/catalog').repeat(70));
+
+    expect(await statusesUntilClosed(greedy)).toEqual(Array(64).fill(200));
+  });
+
   it('is closed when its unsent answer makes no progress for the time allowed', async () => {
     await start({ stalledAnswerMs: 100 });
     const stalled = await unread();

@@ -22,8 +22,9 @@ export interface PacingOptions {
   readonly headersMs: number;
 }
 
-// More requests than this sent ahead of their answers are no browser's: the connection is closed.
-const WAITING_AT_MOST = 64;
+// More requests than this sent ahead of their answers are no browser's: the rest of them are left
+// unanswered, and the connection is closed after the answers to these.
+const AHEAD_AT_MOST = 64;
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
@@ -68,14 +69,18 @@ export class AnswerPacing {
       const paced = this.paced.get(request.socket);
       if (paced === undefined) return;
       this.stopIdleTimer(paced);
+      if (paced.underWay.length + paced.waiting.length >= AHEAD_AT_MOST) {
+        // Left unanswered; the connection ends once the answers before it have gone.
+        paced.afterAnswers ??= () => request.socket.destroy();
+        return;
+      }
       paced.waiting.push(answer);
       response.once('close', () => {
         const index = paced.underWay.findIndex((answer) => answer.response === response);
         if (index >= 0) paced.underWay.splice(index, 1);
         this.goOn(request.socket, paced);
       });
-      if (paced.waiting.length > WAITING_AT_MOST) request.socket.destroy();
-      else this.goOn(request.socket, paced);
+      this.goOn(request.socket, paced);
     };
     server.on('request', (request: IncomingMessage, response: ServerResponse) =>
       queue({ request, response, handle }),
@@ -137,6 +142,7 @@ export class AnswerPacing {
 
   /** Starts the answers whose turn has come, and reads on only while the connection keeps up. */
   private goOn(socket: Socket, paced: Paced): void {
+    if (socket.destroyed) return;
     for (let next = paced.waiting[0]; next !== undefined; next = paced.waiting[0]) {
       if (this.full(socket, paced)) break;
       paced.waiting.shift();

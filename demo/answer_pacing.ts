@@ -42,7 +42,7 @@ interface Paced {
   /** What to do once every answer has gone: refuse a malformed request. */
   afterAnswers: (() => void) | undefined;
   idleTimer: NodeJS.Timeout | undefined;
-  watchingBytes: boolean;
+  watchingDrain: boolean;
   /** The unsent bytes last seen, and when they last moved. */
   lastUnsent: string;
   movedAt: number;
@@ -108,7 +108,7 @@ export class AnswerPacing {
       waiting: [],
       afterAnswers: undefined,
       idleTimer: undefined,
-      watchingBytes: false,
+      watchingDrain: false,
       lastUnsent: '',
       movedAt: Date.now(),
     };
@@ -156,8 +156,8 @@ export class AnswerPacing {
     }
     if (paced.afterAnswers !== undefined || this.full(socket, paced)) {
       socket.pause();
-      if (!paced.watchingBytes) {
-        paced.watchingBytes = true;
+      if (!paced.watchingDrain) {
+        paced.watchingDrain = true;
         socket.on('drain', () => this.goOn(socket, paced));
       }
       return;

@@ -460,6 +460,51 @@ describe('the listing of orders', () => {
     expect(built).toHaveBeenCalledTimes(4);
   });
 
+  it('is built in turns by address, as hashes are', async () => {
+    const { state } = demo.server;
+    const building = jest.spyOn(state.limits.answerBuilding, 'run');
+    const built = jest.spyOn(state.orderListings, 'keep');
+    const register = async (n: number, from: string) =>
+      (
+        await demo.call('POST', '/api/mobile/auth/register', {
+          body: { phone: `+7999000000${n}`, password: 'secret1' },
+          from,
+        })
+      ).body as { token: string; user: { id: number } };
+    const crowd = '127.0.0.2';
+    const quiet = '127.0.0.3';
+    const accounts = [
+      await register(1, crowd),
+      await register(2, crowd),
+      await register(3, crowd),
+      await register(4, quiet),
+    ];
+    let release: () => void = () => undefined;
+    const held = state.limits.answerBuilding.run(
+      '127.0.0.9',
+      () => new Promise<void>((resolve) => (release = resolve)),
+    );
+    // Sent one by one, each waiting its turn before the next is sent.
+    const listings: Promise<unknown>[] = [];
+    for (const [n, { token }] of accounts.entries()) {
+      listings.push(demo.call('GET', '/api/mobile/orders', { token, from: n < 3 ? crowd : quiet }));
+      while (building.mock.calls.length < n + 2) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    }
+
+    release();
+    await Promise.all([held, ...listings]);
+
+    const [first, second, third, fromQuiet] = accounts.map(({ user }) => user.id);
+    expect(built.mock.calls.map(([accountId]) => accountId)).toEqual([
+      first,
+      fromQuiet,
+      second,
+      third,
+    ]);
+  });
+
   it('links to payment at the origin each request came by', async () => {
     await addToCart(KURNIK);
     const { payment_url } = (await createOrder(PICKUP)).body.order;

@@ -32,6 +32,8 @@ describe('accounts, at most 5000 in all', () => {
 
     expect(answer.status).toBe(503);
     expect(answer.body).toEqual(FULL);
+    // Nothing frees room by itself: no time to come back is named.
+    expect(answer.headers.get('retry-after')).toBeNull();
     expect(demo.server.state.accounts.size).toBe(MAX_ACCOUNTS);
     expect((await demo.signIn()).length).toBeGreaterThan(0);
   });

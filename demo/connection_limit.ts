@@ -70,7 +70,8 @@ function longestWaiting(
 ): Socket | undefined {
   let found: { socket: Socket; count: number; since: number } | undefined;
   for (const [socket, { address, waitingSince }] of held) {
-    // A request whose body is still coming holds a place as a silent socket does.
+    // A request whose body is still coming holds a place as a silent socket does, and so do
+    // answers made and waiting for the client to read them.
     if (pacing.answering(socket)) continue;
     const count = perAddress.get(address) ?? 0;
     if (

@@ -10,7 +10,7 @@ import { WebBuild } from './web_app';
 // system's socket buffers stands for a heavy answer; what is checked is how many answers are made
 // and in what order they come, and that a stalled connection ends, never how fast.
 
-const BIG_FILE = 16 * 1024 * 1024;
+const BIG_FILE = 32 * 1024 * 1024;
 
 let demo: TestDemo;
 let webRoot: string;

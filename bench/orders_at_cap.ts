@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { performance } from 'node:perf_hooks';
 
 import { buildSeed, DEMO_ACCOUNT } from '../demo/seed';
@@ -13,20 +14,10 @@ const RUNS = 9;
 async function main(): Promise<void> {
   const server = createDemoServer({ seed: await buildSeed() });
   try {
-    const origin = (await server.listen(0)) + API_PREFIX;
-    const call = async (method: string, path: string, token?: string, body?: unknown) => {
-      const response = await fetch(origin + path, {
-        method,
-        headers: {
-          'Content-Type': 'application/json',
-          ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
-        },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      const text = await response.text();
-      if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
-      return text;
-    };
+    const origin = await server.listen(0);
+    // From one loopback address per forty orders, as many an address places in an hour.
+    const call = (method: string, path: string, token?: string, body?: unknown, from?: string) =>
+      answerText(origin, method, API_PREFIX + path, token, body, from);
     const login = JSON.parse(
       await call('POST', '/auth/login', undefined, {
         phone: DEMO_ACCOUNT.phone,
@@ -35,12 +26,19 @@ async function main(): Promise<void> {
     ) as { token: string };
     for (let n = 0; n < ORDERS; n += 1) {
       await call('POST', '/cart/items', login.token, { product_id: 1 + (n % 12), quantity: 2 });
-      await call('POST', '/orders', login.token, {
-        delivery_type: 'pickup',
-        customer_name: DEMO_ACCOUNT.name,
-        customer_phone: DEMO_ACCOUNT.phone,
-        ready_mode: 'asap',
-      });
+      const from = `127.0.3.${1 + Math.floor(n / 40)}`;
+      await call(
+        'POST',
+        '/orders',
+        login.token,
+        {
+          delivery_type: 'pickup',
+          customer_name: DEMO_ACCOUNT.name,
+          customer_phone: DEMO_ACCOUNT.phone,
+          ready_mode: 'asap',
+        },
+        from,
+      );
     }
     const times: number[] = [];
     let bytes = 0;
@@ -61,6 +59,46 @@ async function main(): Promise<void> {
   } finally {
     await server.close();
   }
+}
+
+/** The answer's text; a failure answer throws. */
+function answerText(
+  origin: string,
+  method: string,
+  path: string,
+  token?: string,
+  body?: unknown,
+  from?: string,
+): Promise<string> {
+  const { hostname, port, host } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const outgoing = request(
+      {
+        hostname,
+        port,
+        path,
+        method,
+        localAddress: from,
+        headers: {
+          Host: host,
+          'Content-Type': 'application/json',
+          ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
+        },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          const status = response.statusCode ?? 0;
+          if (status >= 200 && status < 300) resolve(text);
+          else reject(new Error(`${method} ${path} answered ${status}: ${text}`));
+        });
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(body === undefined ? undefined : JSON.stringify(body));
+  });
 }
 
 main().catch((error: unknown) => {

@@ -16,13 +16,24 @@ const UNKNOWN_HOST =
 const TWO_HOSTS = 'В запросе больше одного заголовка Host.';
 
 /**
+ * The most headers a request may have. Node reads no more than it is told and drops the rest
+ * unseen (a second Host among them), so it is told to read one more, and a request that has it is
+ * refused as too large.
+ */
+export const MAX_HEADERS = 2000;
+export const HEADERS_READ = MAX_HEADERS + 1;
+const TOO_MANY_HEADERS = 'Слишком длинный адрес или заголовки запроса.';
+
+/**
  * A hook that answers 421 to a request whose Host, or whose target's own authority (an
- * absolute-form target, "GET http://name/path"), is not one of `hosts()`, and 400 to one with two
- * Host headers, which a proxy on the way may read otherwise than the demo does.
+ * absolute-form target, "GET http://name/path"), is not one of `hosts()`, 400 to one with two
+ * Host headers, which a proxy on the way may read otherwise than the demo does, and 431 to one
+ * with more headers than the demo reads.
  */
 export function refuseUnknownHosts(hosts: () => ReadonlySet<string>) {
   return async (request: FastifyRequest): Promise<void> => {
     const { rawHeaders, url = '' } = request.raw;
+    if (rawHeaders.length > 2 * MAX_HEADERS) throw new Refusal(431, TOO_MANY_HEADERS);
     const hostHeaders = rawHeaders.filter((name, i) => i % 2 === 0 && /^host$/i.test(name));
     if (hostHeaders.length > 1) throw new Refusal(400, TWO_HOSTS);
     const host = request.headers.host?.toLowerCase();

@@ -74,12 +74,16 @@ describe('refused', () => {
   });
 
   it.each([
-    ['501 family emoji', FAMILY.repeat(501), 'Не длиннее 500 символов'],
-    ['501 letters with four marks each', ('а' + FOUR_MARKS).repeat(501), 'Не длиннее 500 символов'],
+    ['501 letters in 1000 code points', 'а\u0301'.repeat(499) + 'яя', 'Не длиннее 500 символов'],
     [
-      'one character of 2501 emoji joined by U+200D, 5001 code points',
-      Array(2501).fill('🥧').join('\u200d'),
-      'Текст слишком длинный: не больше 5000 знаков Юникода',
+      'one character of 501 emoji joined by U+200D, 1001 code points',
+      Array(501).fill('🥧').join('\u200d'),
+      'Текст слишком длинный: не больше 1000 знаков Юникода',
+    ],
+    [
+      '200 letters with four marks each and one more, 1001 code points',
+      ('а' + FOUR_MARKS).repeat(200) + 'я',
+      'Текст слишком длинный: не больше 1000 знаков Юникода',
     ],
   ])('a comment of %s, as too long', async (_case, comment, msg) => {
     const answer = await order({ comment });
@@ -94,9 +98,12 @@ describe('refused', () => {
 describe('taken', () => {
   it.each([
     ['100 family emoji', { comment: FAMILY.repeat(100) }],
-    ['500 family emoji', { comment: FAMILY.repeat(500) }],
-    ['500 emoji of ten code points, 5000 in all', { comment: KISS.repeat(500) }],
-    ['500 letters with four marks each', { comment: ('а' + FOUR_MARKS).repeat(500) }],
+    ['100 emoji of ten code points, 1000 in all', { comment: KISS.repeat(100) }],
+    ['500 letters with one mark each, 1000 code points', { comment: 'а\u0301'.repeat(500) }],
+    [
+      'a name and an address of 1000 code points each',
+      { customer_name: 'я\u0301'.repeat(500), delivery_address: 'д\u0301'.repeat(500) },
+    ],
     [
       'four marks and a joiner on a letter',
       { customer_name: 'Ан\u0301\u0302\u200d\u0303\u0304на' },
@@ -110,5 +117,35 @@ describe('taken', () => {
     ['a keycap and a heart with variation selectors', { comment: '1️⃣ ❤️ 🏳️‍🌈' }],
   ])('%s', async (_case, change) => {
     expect((await order(change)).status).toBe(201);
+  });
+});
+
+describe('a discount title, whose code points are bounded as other texts are', () => {
+  const titled = (title: string) =>
+    demo.call('POST', '/demo/discounts', {
+      body: { phone: '+7 900 111-22-33', title, discount_percent: '5' },
+    });
+
+  it.each([
+    ['500 family emoji', FAMILY.repeat(500)],
+    ['500 emoji of ten code points, 5000 in all', KISS.repeat(500)],
+    ['500 letters with four marks each', ('а' + FOUR_MARKS).repeat(500)],
+  ])('takes %s', async (_case, title) => {
+    expect((await titled(title)).status).toBe(201);
+  });
+
+  it.each([
+    ['501 family emoji', FAMILY.repeat(501), 'Не длиннее 500 символов'],
+    ['501 letters with four marks each', ('а' + FOUR_MARKS).repeat(501), 'Не длиннее 500 символов'],
+    [
+      'one character of 2501 emoji joined by U+200D, 5001 code points',
+      Array(2501).fill('🥧').join('\u200d'),
+      'Текст слишком длинный: не больше 5000 знаков Юникода',
+    ],
+  ])('refuses %s', async (_case, title, msg) => {
+    const answer = await titled(title);
+
+    expect(answer.status).toBe(422);
+    expect(answer.body.detail).toEqual([{ type: 'string_too_long', loc: ['body', 'title'], msg }]);
   });
 });

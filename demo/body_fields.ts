@@ -121,9 +121,10 @@ export class BodyFields {
   /**
    * Records a problem when the member's text is longer than a form's free text may be, counted in
    * characters as the customer sees them (an emoji is one, however many code points it is made
-   * of), holds control or stray tag characters, or stacks too many marks on one letter.
+   * of) or has more code points than `maxCodePoints`, holds control or stray tag characters, or
+   * stacks too many marks on one letter.
    */
-  checkFreeText(name: string, text: string): void {
+  checkFreeText(name: string, text: string, maxCodePoints = MAX_CODE_POINTS): void {
     if (CONTROLS.test(text) || TAGS.test(text.replace(TAG_FLAG, ''))) {
       this.problem(name, 'value_error', 'Уберите из текста невидимые управляющие символы');
     } else if (TOO_MANY_MARKS.test(text.replace(INVISIBLE_BETWEEN_MARKS, ''))) {
@@ -132,11 +133,11 @@ export class BodyFields {
         'value_error',
         `Не больше ${MAX_MARKS} диакритических знаков над одной буквой`,
       );
-    } else if ([...text].length > MAX_CODE_POINTS) {
+    } else if ([...text].length > maxCodePoints) {
       this.problem(
         name,
         'string_too_long',
-        `Текст слишком длинный: не больше ${MAX_CODE_POINTS} знаков Юникода`,
+        `Текст слишком длинный: не больше ${maxCodePoints} знаков Юникода`,
       );
     } else if ([...CHARACTERS.segment(text)].length > MAX_TEXT) {
       this.problem(name, 'string_too_long', `Не длиннее ${MAX_TEXT} символов`);

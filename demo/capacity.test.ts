@@ -10,10 +10,7 @@ beforeEach(async () => {
 });
 afterEach(() => demo.close());
 
-const FULL = {
-  detail:
-    'Демо-магазин заполнен: новые аккаунты и заказы он примет после перезапуска или сброса (POST /demo/reset).',
-};
+const FULL = { detail: 'Демо-магазин заполнен: новых аккаунтов и заказов он больше не принимает.' };
 const post = (path: string, body: unknown, token?: string) =>
   demo.call('POST', '/api/mobile' + path, { body, token });
 
@@ -35,6 +32,8 @@ describe('accounts, at most 5000 in all', () => {
 
     expect(answer.status).toBe(503);
     expect(answer.body).toEqual(FULL);
+    // Nothing frees room by itself: no time to come back is named.
+    expect(answer.headers.get('retry-after')).toBeNull();
     expect(demo.server.state.accounts.size).toBe(MAX_ACCOUNTS);
     expect((await demo.signIn()).length).toBeGreaterThan(0);
   });
@@ -110,5 +109,35 @@ describe('orders, at most 50,000 in all', () => {
 
     await demo.call('POST', '/demo/reset');
     expect((await demo.placePickupOrder(await demo.signIn())).status).toBe(201);
+  });
+});
+
+describe('a code for a phone without an account', () => {
+  const requestCode = (from?: string) =>
+    demo.call('POST', '/api/mobile/auth/request-telegram-code', {
+      body: { phone: TELEGRAM_ONLY_CONTACT.phone },
+      from,
+    });
+
+  it.each([
+    ['the demo is full', fillAccounts, 503, FULL.detail],
+    [
+      'the address has made its five accounts of the day',
+      () => {
+        const { accountsOfAddress } = demo.server.state.limits;
+        const at = demo.server.state.now().getTime();
+        for (let n = 0; n < 5; n += 1) accountsOfAddress.record('127.0.0.2', at);
+      },
+      429,
+      'Слишком много новых аккаунтов с этого устройства. Попробуйте снова через 24 часа.',
+    ],
+  ])('is not sent when %s, and the hour keeps its codes', async (_case, fill, status, detail) => {
+    fill();
+
+    const refused = await requestCode('127.0.0.2');
+
+    expect([refused.status, refused.body.detail]).toEqual([status, detail]);
+    expect(demo.sentCodes).toEqual([]);
+    expect(demo.server.state.limits.codeRequests.size).toBe(0);
   });
 });

@@ -6,6 +6,10 @@ import { parseReadyTime } from './ready_time';
 // The checkout form's seven members, checked together so that the customer learns every missing
 // field at once.
 
+// Every order is listed with the account's others, up to 200 of them: its texts take two code
+// points a character at most, where other texts take ten, so that a listing stays small.
+export const ORDER_TEXT_CODE_POINTS = 1000;
+
 export interface CheckoutForm {
   readonly deliveryType: DeliveryType;
   readonly customerName: string;
@@ -51,9 +55,9 @@ export function readCheckoutForm(body: unknown, now: Date): CheckoutForm {
       desiredReadyAt = readyAt.local;
     }
   }
-  fields.checkFreeText('customer_name', customerName);
-  fields.checkFreeText('delivery_address', deliveryAddress);
-  fields.checkFreeText('comment', comment);
+  fields.checkFreeText('customer_name', customerName, ORDER_TEXT_CODE_POINTS);
+  fields.checkFreeText('delivery_address', deliveryAddress, ORDER_TEXT_CODE_POINTS);
+  fields.checkFreeText('comment', comment, ORDER_TEXT_CODE_POINTS);
   fields.check();
 
   // check() has thrown unless every member was read.

@@ -1,26 +1,26 @@
-import type { IncomingMessage, Server } from 'node:http';
+import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 
+import type { AnswerPacing } from './answer_pacing';
 import { addressKey } from './client_address';
 
 // One client address may hold a few connections at once, far more than a browser opens to a site
 // (six) and than the browser tests keep; one more is closed at once, before a byte is read. When
 // all the demo holds are open, the newcomer is kept and room is made for it: a connection that
 // only holds a place is closed, one still without a whole request or idle between requests, of
-// the address holding the most, the one that has waited longest. Silent sockets from a few
-// addresses so give way to every new client, and a client's request being answered is never cut.
+// the address holding the most, the one that has waited longest, or one whose answers are made and
+// wait for it to read them. Silent sockets and stalled readers from a few addresses so give way to
+// every new client, and a client's request being answered is never cut.
 
 const PER_ADDRESS = 32;
 
 interface Held {
   readonly address: string;
-  /** The request being answered, if any. */
-  request: IncomingMessage | undefined;
   /** When it began to wait, for a request or between requests, in the order of the demo's events. */
   waitingSince: number;
 }
 
-export function limitConnections(server: Server, total: number): void {
+export function limitConnections(server: Server, total: number, pacing: AnswerPacing): void {
   const perAddress = new Map<string, number>();
   const held = new Map<Socket, Held>();
   let events = 0;
@@ -41,7 +41,7 @@ export function limitConnections(server: Server, total: number): void {
       return;
     }
     if (held.size >= total) {
-      const room = longestWaiting(held, perAddress);
+      const room = longestWaiting(held, perAddress, pacing);
       if (room === undefined) {
         socket.destroy();
         return;
@@ -50,19 +50,15 @@ export function limitConnections(server: Server, total: number): void {
       room.destroy();
     }
     events += 1;
-    held.set(socket, { address, request: undefined, waitingSince: events });
+    held.set(socket, { address, waitingSince: events });
+    pacing.add(socket);
   });
 
-  server.prependListener('request', (request: IncomingMessage, response) => {
-    const entry = held.get(request.socket);
+  pacing.whenIdle((socket) => {
+    const entry = held.get(socket);
     if (entry === undefined) return;
-    entry.request = request;
-    response.once('close', () => {
-      if (entry.request !== request) return;
-      entry.request = undefined;
-      events += 1;
-      entry.waitingSince = events;
-    });
+    events += 1;
+    entry.waitingSince = events;
   });
 }
 
@@ -70,11 +66,13 @@ export function limitConnections(server: Server, total: number): void {
 function longestWaiting(
   held: ReadonlyMap<Socket, Held>,
   perAddress: ReadonlyMap<string, number>,
+  pacing: AnswerPacing,
 ): Socket | undefined {
   let found: { socket: Socket; count: number; since: number } | undefined;
-  for (const [socket, { address, request, waitingSince }] of held) {
-    // A request whose body is still coming holds a place as a silent socket does.
-    if (request !== undefined && request.complete) continue;
+  for (const [socket, { address, waitingSince }] of held) {
+    // A request whose body is still coming holds a place as a silent socket does, and so do
+    // answers made and waiting for the client to read them.
+    if (pacing.answering(socket)) continue;
     const count = perAddress.get(address) ?? 0;
     if (
       found === undefined ||

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
 import { answerFailure } from './failure_answers';
@@ -16,16 +17,37 @@ export function answerClientError(error: NodeJS.ErrnoException, socket: Socket):
       : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
         ? [408, 'Request Timeout', 'Запрос не пришёл целиком вовремя. Попробуйте ещё раз.']
         : [400, 'Bad Request', 'Некорректный запрос.'];
+  refuseOnSocket(socket, status, reason, detail);
+  socket.destroy(error);
+}
+
+/** A CONNECT request, which Node would close without a word: no tunnel goes through the demo. */
+export function answerConnect(_request: IncomingMessage, socket: Socket): void {
+  socket.on('error', () => undefined);
+  refuseOnSocket(socket, 400, 'Bad Request', 'Демо-магазин не принимает запросы CONNECT.');
+  socket.destroy();
+}
+
+/** A request expecting something other than 100-continue, which Node would refuse bare. */
+export function answerUnmetExpectation(_request: IncomingMessage, response: ServerResponse): void {
+  const body = JSON.stringify({ detail: 'Заголовок Expect этого запроса не поддерживается.' });
+  response.writeHead(417, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    ...EVERY_ANSWER,
+  });
+  response.end(body);
+}
+
+function refuseOnSocket(socket: Socket, status: number, reason: string, detail: string): void {
+  if (!socket.writable) return;
   const body = JSON.stringify({ detail });
   const headers = Object.entries(EVERY_ANSWER).map(([name, value]) => `${name}: ${value}\r\n`);
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        headers.join('') +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-    );
-  }
-  socket.destroy(error);
+  socket.write(
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      headers.join('') +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
 }
 
 /**

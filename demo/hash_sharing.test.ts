@@ -1,6 +1,7 @@
 import type { PasswordHash } from './passwords';
 import { DEMO_ACCOUNT } from './seed';
 import { type Answer, startTestDemo, type TestDemo } from './test_demo';
+import { TURN_REMEMBERED_MS } from './turn_slots';
 
 // How password checks share the hashing: eight addresses flood the demo with sign-ins, four at a
 // time each, and another address signs in. The hash is the test's own and ends only when the test
@@ -111,6 +112,8 @@ it.each(['right', 'wrong'])(
       expect(await endOldest()).toBe(`${kind}/${QUIET}/${round}`);
       started.at(-1)?.end();
       answers.push(await quiet);
+      // Quiet again: its last turn is no longer kept.
+      demo.advanceClock(TURN_REMEMBERED_MS);
     }
 
     expect(answers.map((answer) => answer.status)).toEqual(
@@ -138,4 +141,27 @@ it('runs three checks at once, two of an address at most, the address with fewes
   expect(addresses().slice(3)).toEqual([c, a, b, c]);
   letAllThrough();
   await Promise.all(checks);
+});
+
+it('keeps the turn of an address that sends its next sign-in as soon as the last one ends', async () => {
+  const flooders = Array.from({ length: 6 }, (_, n) => `127.0.0.${20 + n}`);
+  addAccounts([...flooders, QUIET]);
+  // One sign-in of each address in flight at a time, the next sent as the last is answered.
+  let flooding = true;
+  const loops = flooders.map(async (from) => {
+    for (let n = 0; flooding; n += 1) await signIn(from, `right/${from}/${n}`);
+  });
+  await Promise.all(flooders.map((from) => inFlight(from)));
+  // Every address has had its turn, and the first three have come back for another.
+  for (let n = 0; n < 3; n += 1) await endOldest();
+  await Promise.all(flooders.slice(0, 3).map((from) => inFlight(from)));
+
+  const quiet = signIn(QUIET, `right/${QUIET}/0`);
+  await inFlight(QUIET);
+
+  expect(await endOldest()).toBe(`right/${QUIET}/0`);
+  flooding = false;
+  letAllThrough();
+  expect((await quiet).status).toBe(200);
+  await Promise.all(loops);
 });

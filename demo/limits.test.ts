@@ -40,6 +40,12 @@ const TOO_MANY_SIGN_INS = 'Слишком много неудачных попы
 /** A phone of its own for each n, none of them known to the bot or registered. */
 const freshPhone = (n: number) => '+7999' + String(n).padStart(7, '0');
 const register = (phone: string) => post('/auth/register', { phone, password: 'secret1' });
+let signedIn: { readonly demo: TestDemo; readonly token: string } | undefined;
+/** An order of the seeded account, signed in once for each demo. */
+async function placeOrder(): Promise<Answer> {
+  if (signedIn?.demo !== demo) signedIn = { demo, token: await demo.signIn() };
+  return demo.placePickupOrder(signedIn.token);
+}
 
 interface LimitCase {
   /** The n-th attempt that counts, from 0. */
@@ -133,13 +139,41 @@ const LIMITS: readonly (readonly [string, LimitCase])[] = [
   [
     'twenty registrations in 10 minutes, a taken phone among them',
     {
-      attempt: (n) => register(n % 2 === 0 ? freshPhone(n) : DEMO_ACCOUNT.phone),
+      // Four new accounts among them, within the five an address makes in a day.
+      attempt: (n) => register(n % 5 === 0 ? freshPhone(n) : DEMO_ACCOUNT.phone),
       allowed: 20,
       stepMs: 10 * SECOND,
       next: () => register(freshPhone(100)),
       // The first at 0 s, the twenty-first at 200 s.
       waitSeconds: 10 * 60 - 200,
       detail: 'Слишком много регистраций с этого устройства. Попробуйте снова через 7 минут.',
+    },
+  ],
+  [
+    'five new accounts a day, by password or by code',
+    {
+      // The fifth by a code for the phone the bot knows.
+      attempt: async (n) => {
+        if (n < 4) return register(freshPhone(n));
+        await requestCode();
+        return confirm(lastCode());
+      },
+      allowed: 5,
+      stepMs: MINUTE,
+      next: () => register(freshPhone(100)),
+      waitSeconds: 24 * 60 * 60 - 5 * 60,
+      detail: 'Слишком много новых аккаунтов с этого устройства. Попробуйте снова через 24 часа.',
+    },
+  ],
+  [
+    'forty orders an hour from an address',
+    {
+      attempt: () => placeOrder(),
+      allowed: 40,
+      stepMs: 0,
+      next: async () => demo.placePickupOrder(await demo.signIn()),
+      waitSeconds: 60 * 60,
+      detail: 'Слишком много заказов с этого устройства. Попробуйте снова через 60 минут.',
     },
   ],
 ];

@@ -129,6 +129,7 @@ describe('the API’s answers', () => {
             `Authorization: Bearer ${await demo.signIn()}\r\nConnection: close\r\n\r\n`,
         ),
     ],
+    ['the orders by a percent-encoded path', () => signedIn('GET', '/api/%6Dobile/orders')],
     ['the cart', () => signedIn('GET', '/api/mobile/cart')],
     ['the catalog', () => demo.call('GET', '/api/mobile/catalog')],
     ['a refusal', () => demo.call('GET', '/api/mobile/cart')],

@@ -59,11 +59,21 @@ export async function markEveryAnswer<T>(
  */
 export function uncachedUnder(prefix: string) {
   return async <T>(request: FastifyRequest, reply: FastifyReply, payload: T): Promise<T> => {
-    // An absolute-form target ("http://name/api/...") is matched by its path.
-    const path = request.url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '');
+    // An absolute-form target ("http://name/api/...") is matched by its path, and the path as the
+    // router reads it, decoded ("/api/%6Dobile/..." is the API too).
+    const path = decoded(request.url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, ''));
     if (path.startsWith(prefix) && /^(?:[/?]|$)/.test(path.slice(prefix.length))) {
       reply.header('Cache-Control', 'no-store');
     }
     return payload;
   };
+}
+
+/** The path decoded; one that cannot be decoded reaches no route and stays as it is. */
+function decoded(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
 }

@@ -1,12 +1,18 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { type AddressInfo, isIPv6 } from 'node:net';
 
-import { allowedHosts, refuseUnknownHosts } from './allowed_hosts';
+import { allowedHosts, HEADERS_READ, refuseUnknownHosts } from './allowed_hosts';
+import { AnswerPacing } from './answer_pacing';
 import type { DemoContext } from './context';
 import { Refusal } from './errors';
 import { answerFailure } from './failure_answers';
 import { limitConnections } from './connection_limit';
-import { answerClientError, answerRouterError } from './framework_errors';
+import {
+  answerClientError,
+  answerConnect,
+  answerRouterError,
+  answerUnmetExpectation,
+} from './framework_errors';
 import { OPENING_PAGE } from './opening_page';
 import { markEveryAnswer, uncachedUnder } from './page_headers';
 import { type PasswordHash, verifyPassword } from './passwords';
@@ -51,6 +57,12 @@ export interface DemoServerOptions {
   readonly keepAliveTimeoutMs?: number;
   /** How many connections may be open at once; past it one waiting longest is closed for the newcomer. */
   readonly maxConnections?: number;
+  /** Answers of one connection under way at once, its later requests waiting; four unless told. */
+  readonly answersAtOnce?: number;
+  /** No new answer of a connection starts while this many of its bytes are unsent; 1 MiB unless told. */
+  readonly unsentBytes?: number;
+  /** A connection whose unsent answer makes no progress for this long is closed; 30 s unless told. */
+  readonly stalledAnswerMs?: number;
 }
 
 export interface DemoServer {
@@ -80,19 +92,35 @@ const KEEP_ALIVE_TIMEOUT_MS = 5_000;
 // Far above what a browser keeps open (six a site) and what the browser tests and a Lighthouse
 // run keep at once, and far below what the machine holds; past it room is made for a newcomer.
 const MAX_CONNECTIONS = 256;
+// A browser sends one request at a time on a connection; a few answers and a megabyte unsent, at
+// each of the connections, stay far within the demo's memory.
+const ANSWERS_AT_ONCE = 4;
+const UNSENT_BYTES = 1024 * 1024;
+// A reader on a slow network still takes some bytes within this time.
+const STALLED_ANSWER_MS = 30_000;
 
 export function createDemoServer(options: DemoServerOptions): DemoServer {
   const now = options.now ?? (() => new Date());
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   // Node takes no headers timeout longer than the request's.
   const headersTimeout = Math.min(options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS, requestTimeout);
+  const keepAliveTimeout = options.keepAliveTimeoutMs ?? KEEP_ALIVE_TIMEOUT_MS;
+  const pacing = new AnswerPacing({
+    answersAtOnce: options.answersAtOnce ?? ANSWERS_AT_ONCE,
+    unsentBytes: options.unsentBytes ?? UNSENT_BYTES,
+    stalledMs: options.stalledAnswerMs ?? STALLED_ANSWER_MS,
+    idleMs: keepAliveTimeout,
+    headersMs: headersTimeout,
+  });
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     requestTimeout,
-    keepAliveTimeout: options.keepAliveTimeoutMs ?? KEEP_ALIVE_TIMEOUT_MS,
+    keepAliveTimeout,
     logger: false,
     frameworkErrors: answerRouterError,
-    clientErrorHandler: answerClientError,
+    // A malformed request is refused after the answers to those before it on the connection.
+    clientErrorHandler: (error, socket) =>
+      pacing.refuseAfterAnswers(socket, () => answerClientError(error, socket)),
     // A request without Host gets the Host check's 421 with its detail, not Node's bare 400.
     http: {
       requireHostHeader: false,
@@ -101,7 +129,10 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
       connectionsCheckingInterval: Math.min(1000, headersTimeout),
     },
   });
-  limitConnections(app.server, options.maxConnections ?? MAX_CONNECTIONS);
+  app.server.maxHeadersCount = HEADERS_READ;
+  pacing.attach(app.server, answerUnmetExpectation);
+  app.server.on('connect', answerConnect);
+  limitConnections(app.server, options.maxConnections ?? MAX_CONNECTIONS, pacing);
   const state = new DemoState(options.seed, now, options.sessionLifetimeMs ?? SESSION_LIFETIME_MS);
   // Known once it listens; nothing is answered before.
   let hosts: ReadonlySet<string> = new Set();

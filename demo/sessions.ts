@@ -8,29 +8,42 @@ import { digest, newBearerToken } from './tokens';
 export const WRONG_CREDENTIALS = 'Неверный номер телефона или пароль.';
 
 // Sign-ins an account keeps at once: a household's phones and browsers many times over. The oldest
-// ends when a new one would pass it, so that signing in in a loop costs no memory.
+// ends when a new one would pass it, so that signing in in a loop costs no memory. The seed's
+// account is every visitor's: its sign-ins are bounded per client address, so that one visitor
+// signing in in a loop ends only their own.
 const MAX_SESSIONS = 50;
+const MAX_SHARED_SESSIONS_PER_ADDRESS = 10;
 
 /**
  * Starts a session for the account and gives its bearer token, if the account is still there with
  * the password that was checked: a sign-in whose hash was still being compared while the password
  * was set anew, or the account deleted, opens nothing.
  */
-export function openSession(state: DemoState, account: Account, checked: PasswordHash): string {
+export function openSession(
+  state: DemoState,
+  account: Account,
+  checked: PasswordHash,
+  address: string,
+): string {
   refuseUnlessCurrent(state, account, checked);
   const token = newBearerToken();
   state.sessions.set(digest(token), {
     accountId: account.id,
+    address,
     expiresAt: state.now().getTime() + state.sessionLifetimeMs,
   });
-  endOldestOver(state, account);
+  endOldestOver(state, account, address);
   return token;
 }
 
-/** Ends the account's oldest sessions beyond the most it keeps; the map holds them oldest first. */
-function endOldestOver(state: DemoState, account: Account): void {
-  const own = [...state.sessions].filter(([, session]) => session.accountId === account.id);
-  for (const [key] of own.slice(0, Math.max(0, own.length - MAX_SESSIONS))) {
+/** Ends the oldest sessions beyond the most that are kept; the map holds them oldest first. */
+function endOldestOver(state: DemoState, account: Account, address: string): void {
+  const shared = state.isShared(account);
+  const most = shared ? MAX_SHARED_SESSIONS_PER_ADDRESS : MAX_SESSIONS;
+  const counted = [...state.sessions].filter(
+    ([, session]) => session.accountId === account.id && (!shared || session.address === address),
+  );
+  for (const [key] of counted.slice(0, Math.max(0, counted.length - most))) {
     state.sessions.delete(key);
   }
 }

@@ -1,6 +1,7 @@
 import { AttemptLimit } from './attempt_limit';
-import { HashSlots } from './hash_slots';
+import { HASHES, TurnSlots } from './turn_slots';
 import type { DeliveryType, OrderStatus, PaymentStatus, ReadyMode } from './labels';
+import { OrderListings } from './order_listings';
 import type { Kopecks, PercentHundredths } from './money';
 import type { PasswordHash } from './passwords';
 
@@ -100,6 +101,8 @@ export interface PushRegistration {
 
 export interface Session {
   readonly accountId: number;
+  /** The client address it was opened from. */
+  readonly address: string;
   /** Epoch milliseconds. */
   readonly expiresAt: number;
 }
@@ -166,13 +169,26 @@ export class DemoLimits {
   readonly wrongSignInsOfAddress = new AttemptLimit([{ max: 50, ms: 10 * MINUTE_MS }]);
   /** Password checks still running, per phone and address. */
   readonly passwordsInFlight = new Map<string, number>();
-  readonly hashing = new HashSlots();
+  readonly hashing: TurnSlots;
+  /** Large answers built on the thread that answers everyone, one at a time, in turns. */
+  readonly answerBuilding: TurnSlots;
   /**
    * Per client address: code requests for phones the bot does not know, and registrations, whose
    * answers would otherwise tell which phones the bot knows and which have accounts.
    */
   readonly unknownPhoneCodeRequests = new AttemptLimit([{ max: 20, ms: 10 * MINUTE_MS }]);
   readonly registrations = new AttemptLimit([{ max: 20, ms: 10 * MINUTE_MS }]);
+  /**
+   * Per client address, so that the demo's totals take fifty addresses more than a day to fill:
+   * new accounts, by password or by code, and orders.
+   */
+  readonly accountsOfAddress = new AttemptLimit([{ max: 5, ms: DAY_MS }]);
+  readonly ordersOfAddress = new AttemptLimit([{ max: 40, ms: HOUR_MS }]);
+
+  constructor(now: () => number) {
+    this.hashing = new TurnSlots(now, HASHES);
+    this.answerBuilding = new TurnSlots(now, { atOnce: 1, perAddress: 1 });
+  }
 
   prune(now: number): void {
     this.codeRequests.prune(now);
@@ -183,6 +199,8 @@ export class DemoLimits {
     this.wrongSignInsOfAddress.prune(now);
     this.unknownPhoneCodeRequests.prune(now);
     this.registrations.prune(now);
+    this.accountsOfAddress.prune(now);
+    this.ordersOfAddress.prune(now);
   }
 }
 
@@ -197,12 +215,14 @@ export class DemoState {
   /** Account id to the cart: product id to quantity, in the order the products were added. */
   carts = new Map<number, Map<number, number>>();
   orders: Order[] = [];
+  /** Each account's orders as listed, dropped whenever one of them changes. */
+  orderListings = new OrderListings();
   discounts: Discount[] = [];
   pushTokens = new Map<string, PushRegistration>();
   pendingCodes = new Map<string, PendingCode>();
   /** The last code the bot sent to each phone, the latest last. */
   sentCodes = new Map<string, SentCode>();
-  limits = new DemoLimits();
+  limits = new DemoLimits(() => this.now().getTime());
   private lastId = 0;
   private lastOrderNumber = FIRST_ORDER_NUMBER - 1;
   private lastPrune = 0;
@@ -224,11 +244,12 @@ export class DemoState {
     this.sessions = new Map();
     this.carts = new Map();
     this.orders = [];
+    this.orderListings = new OrderListings();
     this.discounts = [];
     this.pushTokens = new Map();
     this.pendingCodes = new Map();
     this.sentCodes = new Map();
-    this.limits = new DemoLimits();
+    this.limits = new DemoLimits(() => this.now().getTime());
     this.lastId = 0;
     this.lastOrderNumber = FIRST_ORDER_NUMBER - 1;
 
@@ -268,6 +289,11 @@ export class DemoState {
     const account: Account = { id: this.nextId(), phone, name, password };
     this.accounts.set(account.id, account);
     return account;
+  }
+
+  /** Whether the account is the seed's, whose password every visitor of the demo is given. */
+  isShared(account: Account): boolean {
+    return account.phone === this.seed.account.phone;
   }
 
   accountByPhone(phone: string): Account | undefined {

@@ -67,6 +67,9 @@ export type TestDemoOptions = Pick<
   | 'headersTimeoutMs'
   | 'keepAliveTimeoutMs'
   | 'maxConnections'
+  | 'answersAtOnce'
+  | 'unsentBytes'
+  | 'stalledAnswerMs'
   | 'webAppBuilding'
   | 'verifyPassword'
 >;

@@ -6,6 +6,7 @@ import { Refusal } from './errors';
 
 const SECONDS = ['секунду', 'секунды', 'секунд'] as const;
 const MINUTES = ['минуту', 'минуты', 'минут'] as const;
+const HOURS = ['час', 'часа', 'часов'] as const;
 
 /** Throws the 429 refusal while the key has to wait. */
 export function refuseWhileLimited(
@@ -22,11 +23,13 @@ export function refuseWhileLimited(
   });
 }
 
-/** "через 45 секунд", "через 2 минуты". */
+/** "через 45 секунд", "через 2 минуты", "через 60 минут", "через 3 часа". */
 export function waitInWords(seconds: number): string {
   if (seconds < 60) return `через ${seconds} ${plural(seconds, SECONDS)}`;
   const minutes = Math.ceil(seconds / 60);
-  return `через ${minutes} ${plural(minutes, MINUTES)}`;
+  if (minutes <= 60) return `через ${minutes} ${plural(minutes, MINUTES)}`;
+  const hours = Math.ceil(minutes / 60);
+  return `через ${hours} ${plural(hours, HOURS)}`;
 }
 
 export function plural(n: number, [one, few, many]: readonly [string, string, string]): string {

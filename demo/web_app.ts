@@ -42,14 +42,15 @@ export interface WebFile {
   readonly headers: Readonly<Record<string, string>>;
 }
 
-interface Compressed {
+interface KeptBody {
   readonly version: string;
   readonly body: Promise<Buffer>;
 }
 
 export class WebBuild {
-  // Compressed once a file, for as long as the file stays the same.
-  private readonly compressed = new Map<string, Compressed>();
+  // Read, and compressed, once a file for as long as the file stays the same: every answer of it
+  // shares the one body, however many connections are still sending it.
+  private readonly bodies = new Map<string, KeptBody>();
 
   constructor(private readonly root: string) {}
 
@@ -63,7 +64,7 @@ export class WebBuild {
       const file = path.join(this.root, name);
       const version = await fileVersion(file);
       if (version === undefined || !isCompressible(contentTypeOf(file))) continue;
-      await Promise.all(CONTENT_ENCODINGS.map((e) => this.compressedBody(file, version, e)));
+      await Promise.all(CONTENT_ENCODINGS.map((e) => this.keptBody(file, version, e)));
     }
   }
 
@@ -87,8 +88,8 @@ export class WebBuild {
     const encoding = isCompressible(contentType) ? chooseEncoding(acceptEncoding) : undefined;
     if (isCompressible(contentType)) headers.Vary = 'Accept-Encoding';
     try {
-      if (encoding === undefined) return { body: await readFile(file), headers };
-      const body = await this.compressedBody(file, version, encoding);
+      if (encoding === undefined) return { body: await this.keptBody(file, version), headers };
+      const body = await this.keptBody(file, version, encoding);
       return { body, headers: { ...headers, 'Content-Encoding': encoding } };
     } catch {
       // Replaced by a new build while being read.
@@ -96,15 +97,16 @@ export class WebBuild {
     }
   }
 
-  private compressedBody(file: string, version: string, encoding: ContentEncoding) {
-    const key = `${encoding} ${file}`;
-    const kept = this.compressed.get(key);
+  private keptBody(file: string, version: string, encoding?: ContentEncoding) {
+    const key = `${encoding ?? 'identity'} ${file}`;
+    const kept = this.bodies.get(key);
     if (kept?.version === version) return kept.body;
-    const body = readFile(file).then((plain) => compress(plain, encoding));
-    this.compressed.set(key, { version, body });
+    const plain = readFile(file);
+    const body = encoding === undefined ? plain : plain.then((read) => compress(read, encoding));
+    this.bodies.set(key, { version, body });
     // A failure is not kept: the next request tries again.
     body.catch(() => {
-      if (this.compressed.get(key)?.body === body) this.compressed.delete(key);
+      if (this.bodies.get(key)?.body === body) this.bodies.delete(key);
     });
     return body;
   }

@@ -71,6 +71,8 @@ test('the shop runs under its policy through sign-in, every tab and the checkout
 });
 
 test('a customer deletes the account on the demo’s page, which runs no script', async () => {
+  const own = { phone: '+7 900 777-00-02', password: 'secret-pie' };
+  await demo.tools.api('POST', '/auth/register', own);
   const { page } = await demo.openApp(ACCOUNT_DELETION_PATH);
   await recordViolations(page);
   await page.reload({ waitUntil: 'load' });
@@ -81,14 +83,19 @@ test('a customer deletes the account on the demo’s page, which runs no script'
   await page.getByRole('alert').getByText('Неверный номер телефона или пароль.').waitFor();
   await page.getByLabel('Пароль').fill(DEMO_ACCOUNT.password);
   await page.getByRole('button', { name: 'Удалить аккаунт' }).click();
+  await page
+    .getByRole('alert')
+    .getByText(/^Демо-аккаунт удалить нельзя/)
+    .waitFor();
+  await page.getByLabel('Телефон').fill(own.phone);
+  await page.getByLabel('Пароль').fill(own.password);
+  await page.getByRole('button', { name: 'Удалить аккаунт' }).click();
   await page.getByRole('heading', { name: 'Аккаунт удалён' }).waitFor();
 
   assert.deepEqual(await violations(page), []);
-  await assert.rejects(
-    demo.tools.api('POST', '/auth/login', {
-      phone: DEMO_ACCOUNT.phone,
-      password: DEMO_ACCOUNT.password,
-    }),
-    /answered 401/,
-  );
+  await assert.rejects(demo.tools.api('POST', '/auth/login', own), /answered 401/);
+  await demo.tools.api('POST', '/auth/login', {
+    phone: DEMO_ACCOUNT.phone,
+    password: DEMO_ACCOUNT.password,
+  });
 });

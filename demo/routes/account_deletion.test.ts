@@ -30,32 +30,51 @@ describe('the account deletion page', () => {
   });
 
   it('deletes the account with its sessions, cart, orders, discounts and devices', async () => {
-    await demo.placePickupOrder(token);
+    const own = { phone: '9123456789', password: 'secret1' };
+    const ownToken = (await demo.call('POST', '/api/mobile/auth/register', { body: own })).body
+      .token as string;
+    await demo.call('POST', '/demo/discounts', {
+      body: { phone: own.phone, title: 'Скидка на выходные', discount_percent: '10' },
+    });
+    await demo.placePickupOrder(ownToken);
     await demo.call('POST', '/api/mobile/cart/items', {
       body: { product_id: 2, quantity: 1 },
-      token,
+      token: ownToken,
     });
     await demo.call('POST', '/api/mobile/push/register', {
       body: { token: 'phone-1', platform: 'android' },
-      token,
+      token: ownToken,
     });
-    const other = await demo.call('POST', '/api/mobile/auth/register', {
-      body: { phone: '9123456789', password: 'secret1' },
-    });
+    await demo.placePickupOrder(token);
+    const { state } = demo.server;
+    const shared = state.accountByPhone(DEMO_ACCOUNT.phone)?.id;
+    const sharedOrders = state.orders.filter((order) => order.accountId === shared);
 
-    const answer = await submit({ phone: '8 900 111-22-33', password: DEMO_ACCOUNT.password });
+    const answer = await submit({ phone: '8 912 345-67-89', password: own.password });
 
     expect(answer.status).toBe(200);
     expect(answer.body).toContain('Аккаунт удалён');
-    const { state } = demo.server;
-    expect(stillThere()).toBe(false);
-    expect((await demo.call('GET', '/api/mobile/auth/me', { token })).status).toBe(401);
-    expect((await login(DEMO_ACCOUNT.password)).status).toBe(401);
-    expect(state.orders).toEqual([]);
+    expect(state.accountByPhone('+79123456789')).toBeUndefined();
+    expect((await demo.call('GET', '/api/mobile/auth/me', { token: ownToken })).status).toBe(401);
+    expect((await demo.call('POST', '/api/mobile/auth/login', { body: own })).status).toBe(401);
+    expect(state.orders).toEqual(sharedOrders);
     expect(state.carts.size).toBe(0);
-    expect(state.discounts).toEqual([]);
+    expect(state.discounts.map((discount) => discount.accountId)).toEqual([shared]);
     expect(state.pushTokens.size).toBe(0);
-    expect([...state.sessions.values()].map((s) => s.accountId)).toEqual([other.body.user.id]);
+    expect([...state.sessions.values()].map((s) => s.accountId)).toEqual([shared]);
+  });
+
+  it('refuses the shared demo account, whose password every visitor has, saying why', async () => {
+    const answer = await submit({ phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password });
+
+    expect(answer.status).toBe(403);
+    expect(answer.body).toContain(
+      '<p role="alert"><strong>Демо-аккаунт удалить нельзя: им пользуются все посетители ' +
+        'демо-магазина. Чтобы попробовать удаление, зарегистрируйте в приложении свой аккаунт и ' +
+        'удалите его здесь.</strong></p>',
+    );
+    expect(stillThere()).toBe(true);
+    expect((await demo.call('GET', '/api/mobile/auth/me', { token })).status).toBe(200);
   });
 
   it.each([

@@ -22,6 +22,10 @@ const WHAT_GOES =
   'Вернуть их будет нельзя.';
 const FORGOTTEN =
   'Не помните пароль? Войдите в приложении по коду из Telegram: там можно задать новый.';
+// Its password is given to every visitor: deleted, it would shut every other visitor out.
+const SHARED =
+  'Демо-аккаунт удалить нельзя: им пользуются все посетители демо-магазина. ' +
+  'Чтобы попробовать удаление, зарегистрируйте в приложении свой аккаунт и удалите его здесь.';
 
 export function accountDeletionRoutes(scope: FastifyInstance, ctx: DemoContext): void {
   scope.addContentTypeParser(
@@ -44,6 +48,7 @@ export function accountDeletionRoutes(scope: FastifyInstance, ctx: DemoContext):
         const problem = 'Введите номер телефона в формате +7 900 123-45-67.';
         return send(reply, 400, formPage(problem, typedPhone));
       }
+
       let account: Account;
       try {
         const password = form.get('password') ?? '';
@@ -55,6 +60,8 @@ export function accountDeletionRoutes(scope: FastifyInstance, ctx: DemoContext):
         if (!(error instanceof Refusal)) throw error;
         return send(reply, error.status, formPage(error.detail, typedPhone), error.headers);
       }
+      // Checked after the password, which counts against the sign-in's limit as for any phone.
+      if (ctx.state.isShared(account)) return send(reply, 403, formPage(SHARED, typedPhone));
       deleteAccount(ctx.state, account);
       const done = paragraphs(['Аккаунт удалён вместе с корзиной, заказами и входами.']);
       return send(reply, 200, ownPage('Аккаунт удалён', done));
@@ -66,6 +73,7 @@ function deleteAccount(state: DemoState, account: Account): void {
   signOutEverywhere(state, account);
   state.carts.delete(account.id);
   state.orders = state.orders.filter((order) => order.accountId !== account.id);
+  state.orderListings.drop(account.id);
   state.discounts = state.discounts.filter((discount) => discount.accountId !== account.id);
   state.accounts.delete(account.id);
 }

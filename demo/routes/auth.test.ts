@@ -228,16 +228,39 @@ describe('the current user', () => {
 
 describe('a session', () => {
   it('is one of at most 50 of an account: the oldest ends with the 51st sign-in', async () => {
-    const first = await demo.signIn();
-    const second = await demo.signIn();
+    const own = { phone: '+79123456789', password: 'secret1' };
+    const first = (await demo.call('POST', '/api/mobile/auth/register', { body: own })).body
+      .token as string;
+    const ownSignIn = async () =>
+      (await demo.call('POST', '/api/mobile/auth/login', { body: own })).body.token as string;
+    const second = await ownSignIn();
     // In rounds of seven: more sign-ins of one phone at once would wait for the earlier ones.
     for (let round = 0; round < 7; round += 1) {
-      await Promise.all(Array.from({ length: 7 }, () => demo.signIn()));
+      await Promise.all(Array.from({ length: 7 }, ownSignIn));
     }
 
     expect((await me(first)).status).toBe(401);
     expect((await me(second)).status).toBe(200);
     expect(demo.server.state.sessions.size).toBe(50);
+  });
+
+  it('of the shared demo account ends only the oldest of its own address, past ten', async () => {
+    const signInFrom = async (from: string) =>
+      (
+        await demo.call('POST', '/api/mobile/auth/login', {
+          body: { phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password },
+          from,
+        })
+      ).body.token as string;
+    const visitor = await signInFrom('127.0.0.2');
+    const first = await signInFrom('127.0.0.3');
+    const second = await signInFrom('127.0.0.3');
+    for (let n = 0; n < 49; n += 1) await signInFrom('127.0.0.3');
+
+    expect(
+      await Promise.all([visitor, first, second].map(async (t) => (await me(t)).status)),
+    ).toEqual([200, 401, 401]);
+    expect(demo.server.state.sessions.size).toBe(11);
   });
 
   const DAY = 24 * 60 * 60 * 1000;

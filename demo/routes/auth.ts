@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { BodyFields } from '../body_fields';
-import { refuseNewAccountWhenFull } from '../capacity';
+import { countedNewAccount, refuseNewAccount, refuseNewAccountWhenFull } from '../capacity';
 import { clientAddress } from '../client_address';
 import type { DemoContext } from '../context';
 import { canonicalPhone, checkNewPassword, readCredentials } from '../credentials';
@@ -26,8 +26,8 @@ const UNKNOWN_TO_BOT =
 
 export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
   const { state } = ctx;
-  const signedIn = (account: Account, checked: PasswordHash) => ({
-    token: openSession(state, account, checked),
+  const signedIn = (account: Account, checked: PasswordHash, address: string) => ({
+    token: openSession(state, account, checked, address),
     token_type: 'bearer',
     user: userView(account),
   });
@@ -50,16 +50,17 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
       );
     }
     // Checked before the hash, so that a full demo costs no hashing, and again after it.
-    refuseNewAccountWhenFull(state);
-    const password = await hashNewPassword(ctx, credentials.password, address);
-    // Checked after the hash, with no wait before the account is added, so that two requests for
-    // one phone cannot both pass.
-    if (state.accountByPhone(phone) !== undefined) {
-      throw new Refusal(409, PHONE_TAKEN);
-    }
-    refuseNewAccountWhenFull(state);
-    const account = state.addAccount(phone, credentials.name, password);
-    return reply.code(201).send(signedIn(account, password));
+    const { account, password } = await countedNewAccount(state, address, async () => {
+      const hashed = await hashNewPassword(ctx, credentials.password, address);
+      // Checked after the hash, with no wait before the account is added, so that two requests
+      // for one phone cannot both pass.
+      if (state.accountByPhone(phone) !== undefined) {
+        throw new Refusal(409, PHONE_TAKEN);
+      }
+      refuseNewAccountWhenFull(state);
+      return { account: state.addAccount(phone, credentials.name, hashed), password: hashed };
+    });
+    return reply.code(201).send(signedIn(account, password, address));
   });
 
   api.post('/auth/login', async (request) => {
@@ -67,13 +68,14 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
     const credentials = readCredentials(fields);
     fields.check();
     const phone = canonicalPhone(credentials.phone);
+    const address = clientAddress(request);
     const { account, password } = await accountByPassword(
       ctx,
       phone,
       credentials.password,
-      clientAddress(request),
+      address,
     );
-    return signedIn(account, password);
+    return signedIn(account, password, address);
   });
 
   api.post('/auth/request-telegram-code', async (request) => {
@@ -90,6 +92,8 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
       unknownPhoneCodeRequests.record(address, at.getTime());
       throw new Refusal(404, UNKNOWN_TO_BOT);
     }
+    // The code would make an account: none is sent, and none of the hour's used up, if it cannot.
+    if (state.accountByPhone(phone) === undefined) refuseNewAccount(state, address);
     sendCode(ctx, phone);
     return { message: 'Код отправлен в Telegram. Он действует 10 минут.' };
   });
@@ -103,20 +107,26 @@ export function authRoutes(api: FastifyInstance, ctx: DemoContext): void {
     checkNewPassword(credentials.password);
     const address = clientAddress(request);
     // Before the code is used up, so that a refusal leaves it to try again later.
-    if (state.accountByPhone(phone) === undefined) refuseNewAccountWhenFull(state);
+    if (state.accountByPhone(phone) === undefined) refuseNewAccount(state, address);
     redeemCode(ctx, phone, code, address);
-    const password = await hashNewPassword(ctx, credentials.password, address);
-    const existing = state.accountByPhone(phone);
-    if (existing !== undefined) {
-      // Whoever knew the old password is signed out with it, and their devices get no pushes.
-      signOutEverywhere(state, existing);
-      existing.password = password;
-      if (credentials.name !== undefined) existing.name = credentials.name;
-      return signedIn(existing, password);
-    }
-    refuseNewAccountWhenFull(state);
-    const name = credentials.name ?? state.botContacts.get(phone)?.name;
-    return signedIn(state.addAccount(phone, name, password), password);
+    const setPassword = async () => {
+      const password = await hashNewPassword(ctx, credentials.password, address);
+      const existing = state.accountByPhone(phone);
+      if (existing !== undefined) {
+        // Whoever knew the old password is signed out with it, and their devices get no pushes.
+        signOutEverywhere(state, existing);
+        existing.password = password;
+        if (credentials.name !== undefined) existing.name = credentials.name;
+        return signedIn(existing, password, address);
+      }
+      refuseNewAccountWhenFull(state);
+      const name = credentials.name ?? state.botContacts.get(phone)?.name;
+      return signedIn(state.addAccount(phone, name, password), password, address);
+    };
+    // A new account counts against the address's share.
+    return state.accountByPhone(phone) === undefined
+      ? countedNewAccount(state, address, setPassword)
+      : setPassword();
   });
 
   api.get('/auth/me', async (request) => ({ user: userView(signedInAccount(request, state)) }));

@@ -13,6 +13,10 @@ import { discountView, orderView } from '../views';
 // What the shop's staff and its bot would do, for trying the app by hand and for the browser tests.
 // These live outside the app's API on purpose, and answer no other site.
 
+// Discounts an account keeps, expired ones among them: the app lists them all at once.
+const MAX_DISCOUNTS = 20;
+const TOO_MANY_DISCOUNTS = `Слишком много скидок: демо-магазин хранит не больше ${MAX_DISCOUNTS} скидок одного покупателя.`;
+
 export function demoToolRoutes(app: FastifyInstance, ctx: DemoContext): void {
   const { state } = ctx;
   app.addHook('onRequest', refuseOtherSites(ctx));
@@ -39,6 +43,8 @@ export function demoToolRoutes(app: FastifyInstance, ctx: DemoContext): void {
     fields.check();
     const account = phone === undefined ? undefined : state.accountByPhone(phone);
     if (account === undefined) throw new Refusal(404, 'Аккаунт с таким номером не найден.');
+    const kept = state.discounts.filter((d) => d.accountId === account.id).length;
+    if (kept >= MAX_DISCOUNTS) throw new Refusal(429, TOO_MANY_DISCOUNTS);
     const discount = state.addDiscount(account.id, title, percent, {
       createdAt: ctx.now(),
       expiresAt,
@@ -82,6 +88,7 @@ export function demoToolRoutes(app: FastifyInstance, ctx: DemoContext): void {
       // Without a status the order takes its next usual step.
       const wanted = request.body === undefined ? undefined : readStatus(request.body);
       moveOrder(order, wanted ?? nextStatus(order));
+      state.orderListings.drop(order.accountId);
       return { order: orderView(order, ctx.originOf(request)) };
     },
   );

@@ -106,3 +106,25 @@ describe('discounts', () => {
     expect(answer.body.detail).toEqual([expect.objectContaining({ loc: ['body', field] })]);
   });
 });
+
+describe('the discount tool', () => {
+  it('keeps at most 20 discounts of an account, expired ones among them', async () => {
+    const statuses: number[] = [];
+    // The seeded one is the first.
+    for (let n = 1; n < 21; n += 1) {
+      const expires_at = new Date(START_TIME.getTime() - DAY).toISOString();
+      const title = `Скидка ${n}`;
+      statuses.push(
+        (await grant({ phone: DEMO_ACCOUNT.phone, title, discount_percent: 1, expires_at })).status,
+      );
+    }
+
+    expect(statuses).toEqual([...Array(19).fill(201), 429]);
+    expect(
+      (await grant({ phone: DEMO_ACCOUNT.phone, title: 'Ещё', discount_percent: 1 })).body,
+    ).toEqual({
+      detail: 'Слишком много скидок: демо-магазин хранит не больше 20 скидок одного покупателя.',
+    });
+    expect((await discounts()).discounts).toHaveLength(1);
+  });
+});

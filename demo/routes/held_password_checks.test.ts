@@ -50,6 +50,7 @@ const postAsOwner = (path: string, body: unknown) =>
 const deleteAsOwner = (phone: string, password: string) =>
   demo.submitDeletion({ phone, password }, { from: OWNER });
 const me = (token: string) => demo.call('GET', '/api/mobile/auth/me', { token });
+const OWN = { phone: '+79123456789', password: 'owner-pass1' };
 const SIGN_INS = 8;
 // An address gets two password hashes at a time; the others wait their turn.
 const CHECKED_AT_ONCE = 2;
@@ -57,6 +58,8 @@ const CHECKED_AT_ONCE = 2;
 interface Race {
   readonly phone: string;
   readonly password: string;
+  /** Makes the account, when it is not the seeded one. */
+  readonly prepare?: () => Promise<Answer>;
   /** Done while the sign-ins are held; gives the token that must stay valid, if any. */
   readonly change: () => Promise<string | undefined>;
 }
@@ -82,11 +85,13 @@ const RACES: readonly (readonly [string, Race])[] = [
   [
     'the account deleted',
     {
-      phone: DEMO_ACCOUNT.phone,
-      password: DEMO_ACCOUNT.password,
+      // An account of the owner's own: the shared demo account is never deleted.
+      phone: OWN.phone,
+      password: OWN.password,
+      prepare: () => postAsOwner('/auth/register', OWN),
       change: async () => {
         holding = false;
-        const deleted = await deleteAsOwner(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+        const deleted = await deleteAsOwner(OWN.phone, OWN.password);
         expect(deleted.status).toBe(200);
         return undefined;
       },
@@ -96,6 +101,7 @@ const RACES: readonly (readonly [string, Race])[] = [
 
 describe.each(RACES)('sign-ins in flight during %s', (_name, race) => {
   it('open no session; only the change’s own answer signs in', async () => {
+    await race.prepare?.();
     const signIns: Promise<Answer>[] = Array.from({ length: SIGN_INS }, () =>
       post('/auth/login', { phone: race.phone, password: race.password }),
     );

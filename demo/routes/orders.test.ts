@@ -115,6 +115,8 @@ describe('creating an order', () => {
 
   it('is refused past 200 orders of an account, the cart kept; other customers go on', async () => {
     for (let i = 0; i < 200; i += 1) {
+      // An address places forty an hour.
+      if (i % 40 === 0) demo.advanceClock(60 * 60 * 1000);
       await addToCart(KURNIK);
       expect((await createOrder(PICKUP)).status).toBe(201);
     }
@@ -130,6 +132,7 @@ describe('creating an order', () => {
     const other = await demo.call('POST', '/api/mobile/auth/register', {
       body: { phone: '+79123456789', password: 'secret1' },
     });
+    demo.advanceClock(60 * 60 * 1000);
     expect((await demo.placePickupOrder(other.body.token)).status).toBe(201);
   });
 
@@ -413,5 +416,103 @@ describe('moving an order on', () => {
     await createOrder(PICKUP);
 
     expect((await advance(number, body)).status).toBe(status);
+  });
+});
+
+describe('the listing of orders', () => {
+  const summary = async (headers?: Record<string, string>) => {
+    const answer =
+      headers === undefined
+        ? await demo.call('GET', '/api/mobile/orders', { token })
+        : await demo.send('GET', '/api/mobile/orders', {
+            ...headers,
+            Authorization: `Bearer ${token}`,
+          });
+    return (answer.body.orders as { order_number: string; status: string; payment_url: string }[])
+      .map((order) => `${order.order_number} ${order.status} ${order.payment_url ?? 'paid'}`)
+      .join(', ');
+  };
+
+  it('is built once for each change of the orders, a new order, a payment, an advance', async () => {
+    await addToCart(KURNIK);
+    const first = (await createOrder(PICKUP)).body.order;
+    const built = jest.spyOn(demo.server.state.orderListings, 'keep');
+    const seen = [await summary(), await summary()];
+    await demo.call('POST', first.payment_url.slice(demo.origin.length), {
+      rawBody: '',
+      contentType: 'application/x-www-form-urlencoded',
+    });
+    seen.push(await summary());
+    await advance('1001');
+    seen.push(await summary(), await summary());
+    await addToCart(KURNIK);
+    const second = (await createOrder(PICKUP)).body.order;
+    seen.push(await summary());
+
+    expect(seen).toEqual([
+      `1001 new ${first.payment_url}`,
+      `1001 new ${first.payment_url}`,
+      '1001 new paid',
+      '1001 accepted paid',
+      '1001 accepted paid',
+      `1002 new ${second.payment_url}, 1001 accepted paid`,
+    ]);
+    expect(built).toHaveBeenCalledTimes(4);
+  });
+
+  it('is built in turns by address, as hashes are', async () => {
+    const { state } = demo.server;
+    const building = jest.spyOn(state.limits.answerBuilding, 'run');
+    const built = jest.spyOn(state.orderListings, 'keep');
+    const register = async (n: number, from: string) =>
+      (
+        await demo.call('POST', '/api/mobile/auth/register', {
+          body: { phone: `+7999000000${n}`, password: 'secret1' },
+          from,
+        })
+      ).body as { token: string; user: { id: number } };
+    const crowd = '127.0.0.2';
+    const quiet = '127.0.0.3';
+    const accounts = [
+      await register(1, crowd),
+      await register(2, crowd),
+      await register(3, crowd),
+      await register(4, quiet),
+    ];
+    let release: () => void = () => undefined;
+    const held = state.limits.answerBuilding.run(
+      '127.0.0.9',
+      () => new Promise<void>((resolve) => (release = resolve)),
+    );
+    // Sent one by one, each waiting its turn before the next is sent.
+    const listings: Promise<unknown>[] = [];
+    for (const [n, { token }] of accounts.entries()) {
+      listings.push(demo.call('GET', '/api/mobile/orders', { token, from: n < 3 ? crowd : quiet }));
+      while (building.mock.calls.length < n + 2) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    }
+
+    release();
+    await Promise.all([held, ...listings]);
+
+    const [first, second, third, fromQuiet] = accounts.map(({ user }) => user.id);
+    expect(built.mock.calls.map(([accountId]) => accountId)).toEqual([
+      first,
+      fromQuiet,
+      second,
+      third,
+    ]);
+  });
+
+  it('links to payment at the origin each request came by', async () => {
+    await addToCart(KURNIK);
+    const { payment_url } = (await createOrder(PICKUP)).body.order;
+    const { port } = new URL(demo.origin);
+    const byName = payment_url.replace(demo.origin, `http://localhost:${port}`);
+
+    expect(await summary()).toBe(`1001 new ${payment_url}`);
+    expect(await summary({ Host: `localhost:${port}` })).toBe(`1001 new ${byName}`);
+    expect(await summary()).toBe(`1001 new ${payment_url}`);
   });
 });

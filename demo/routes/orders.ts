@@ -3,10 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { refuseNewOrderWhenFull } from '../capacity';
 import { quoteAccountCart } from '../cart_pricing';
 import { readCheckoutForm } from '../checkout_form';
+import { clientAddress } from '../client_address';
 import type { DemoContext } from '../context';
 import { Refusal } from '../errors';
 import { firstStatus } from '../order_flow';
 import { signedInAccount } from '../sessions';
+import { refuseWhileLimited } from '../too_many_attempts';
 import type { Order } from '../state';
 import { newPaymentId } from '../tokens';
 import { orderView } from '../views';
@@ -15,6 +17,7 @@ import { orderView } from '../views';
 // memory and lists them all.
 const MAX_ORDERS = 200;
 const TOO_MANY_ORDERS = `Слишком много заказов: демо-магазин хранит не больше ${MAX_ORDERS} заказов одного покупателя.`;
+const TOO_MANY_FROM_ADDRESS = 'Слишком много заказов с этого устройства.';
 
 export function orderRoutes(api: FastifyInstance, ctx: DemoContext): void {
   const { state } = ctx;
@@ -28,7 +31,11 @@ export function orderRoutes(api: FastifyInstance, ctx: DemoContext): void {
     }
     const placed = state.orders.filter((order) => order.accountId === account.id).length;
     if (placed >= MAX_ORDERS) throw new Refusal(429, TOO_MANY_ORDERS);
+    const address = clientAddress(request);
+    const { ordersOfAddress } = state.limits;
+    refuseWhileLimited(ordersOfAddress, address, ctx.now(), TOO_MANY_FROM_ADDRESS);
     refuseNewOrderWhenFull(state);
+    ordersOfAddress.record(address, ctx.now().getTime());
     const order: Order = {
       id: state.nextId(),
       number: state.nextOrderNumber(),
@@ -54,13 +61,28 @@ export function orderRoutes(api: FastifyInstance, ctx: DemoContext): void {
       delivery: undefined,
     };
     state.orders.push(order);
+    state.orderListings.drop(account.id);
     state.carts.delete(account.id);
     return reply.code(201).send({ order: orderView(order, ctx.originOf(request)) });
   });
 
-  api.get('/orders', async (request) => {
+  api.get('/orders', async (request, reply) => {
     const account = signedInAccount(request, state);
-    const mine = state.orders.filter((order) => order.accountId === account.id).reverse();
-    return { orders: mine.map((order) => orderView(order, ctx.originOf(request))) };
+    const origin = ctx.originOf(request);
+    const listing =
+      state.orderListings.get(account.id, origin) ??
+      (await state.limits.answerBuilding.run(clientAddress(request), async () => {
+        // In its turn, after what else is waiting to be answered.
+        await new Promise((resolve) => setImmediate(resolve));
+        const built = state.orderListings.get(account.id, origin);
+        if (built !== undefined) return built;
+        const mine = state.orders.filter((order) => order.accountId === account.id).reverse();
+        const made = Buffer.from(
+          JSON.stringify({ orders: mine.map((order) => orderView(order, origin)) }),
+        );
+        state.orderListings.keep(account.id, origin, made);
+        return made;
+      }));
+    return reply.type('application/json; charset=utf-8').send(listing);
   });
 }

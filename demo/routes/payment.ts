@@ -36,7 +36,10 @@ export function paymentRoutes(scope: FastifyInstance, ctx: DemoContext): void {
     async (request, reply) => {
       const order = find(request.params.paymentId);
       if (order === undefined) return notFound(reply);
-      if (orderPayable(order)) order.paymentStatus = 'paid';
+      if (orderPayable(order)) {
+        order.paymentStatus = 'paid';
+        ctx.state.orderListings.drop(order.accountId);
+      }
       // Back to the page by GET, so that reloading it does not post again.
       return reply.redirect(`/demo/pay/${order.paymentId}`, 303);
     },

@@ -30,7 +30,7 @@ interface StepFigures {
 
 const STEPS = ['decode', 'read', 'records'] as const;
 
-async function catalogue(count: number): Promise<Uint8Array> {
+async function catalogue(count: number): Promise<Buffer> {
   const seed = await buildSeed();
   const products = Array.from({ length: count }, (_, i) => {
     const model = seed.products[i % seed.products.length];
@@ -94,10 +94,17 @@ async function main(): Promise<void> {
       installHermes(folder),
       bundleForHermes(project, ENTRY, bundle),
     ]);
-    if ('failure' in installed) throw new Error(installed.failure);
+    if ('failure' in installed) {
+      // As the browser parts without Chromium: offline, the rest of the benchmark still runs.
+      const reason = installed.failure.split('\n').slice(0, 3).join(' ');
+      console.log(
+        `Read path in Hermes SKIPPED: ${HERMES_NAME} could not be installed (${reason}).`,
+      );
+      return;
+    }
     if (!built.ok) throw new Error(`metro build: ${built.output}`);
     const catalogues = await Promise.all(
-      PRODUCTS.map(async (count) => [count, Buffer.from(await catalogue(count)).toString('hex')]),
+      PRODUCTS.map(async (count) => [count, (await catalogue(count)).toString('hex')]),
     );
     const script = path.join(folder, 'read_path_run.js');
     writeFileSync(

@@ -44,7 +44,7 @@ function makePlatformDecoder(): Decode | undefined {
 // sequences. All three are built-ins: on Hermes, with no JIT, a loop over the bytes costs
 // several times more.
 export function decodeUtf8WithoutTextDecoder(bytes: Uint8Array): string {
-  const latin1 = unitsText(bytes);
+  const latin1 = latin1Text(bytes);
   try {
     return decodeURIComponent(escape(latin1));
   } catch {
@@ -55,11 +55,11 @@ export function decodeUtf8WithoutTextDecoder(bytes: Uint8Array): string {
 // Small enough for any engine's limit on a call's arguments.
 const CHUNK = 4096;
 
-function unitsText(units: Uint8Array): string {
+function latin1Text(bytes: Uint8Array): string {
   let out = '';
-  for (let at = 0; at < units.length; at += CHUNK) {
+  for (let at = 0; at < bytes.length; at += CHUNK) {
     // fromCharCode takes any array-like through apply, a typed array's view without a copy.
-    const chunk = units.subarray(at, at + CHUNK) as unknown as number[];
+    const chunk = bytes.subarray(at, at + CHUNK) as unknown as number[];
     out += String.fromCharCode.apply(null, chunk);
   }
   return out;

@@ -74,7 +74,8 @@ export function parseJson(text: string): JsonValue {
       }
       if (end >= 0 && escapeOrControlAt < pos) {
         ESCAPE_OR_CONTROL.lastIndex = pos;
-        escapeOrControlAt = ESCAPE_OR_CONTROL.test(text) ? ESCAPE_OR_CONTROL.lastIndex - 1 : length;
+        const found = ESCAPE_OR_CONTROL.test(text);
+        escapeOrControlAt = found ? ESCAPE_OR_CONTROL.lastIndex - 1 : length;
       }
       if (end >= 0 && end < lineFeedAt && end < escapeOrControlAt) {
         value = text.slice(pos, end);

@@ -8,7 +8,7 @@ import { API_PREFIX } from '../demo/server';
 import { buildWeb } from '../demo/web_build';
 import { findChromium } from '../e2e/chromium';
 import { buildFloor } from './floor_build';
-import { median, ratio, verdict } from './first_view_report';
+import { median, quartiles, ratio, verdict } from './first_view_report';
 import { lighthouseCli, performanceScore } from './lighthouse';
 import { watchSignInButton, type WatchedWindow } from './sign_in_watch';
 import { serveGzipped } from './static_server';
@@ -24,13 +24,17 @@ const FIRST_VIEW_TARGET = 0.95;
 const LIGHTHOUSE_POINTS_TARGET = 0;
 
 const WARM_UPS = 2;
-const RUNS = 7;
+// Enough turns that the ratio's own spread is narrower than the changes it should show.
+const RUNS = 21;
 const LIGHTHOUSE_RUNS = 5;
 const VIEWPORT = { width: 412, height: 860 };
 
 interface StartFigures {
   readonly firstPaintMs: number;
   readonly firstViewMs: number;
+  /** Run by run, in the order the builds took their turns. */
+  readonly paints: readonly number[];
+  readonly views: readonly number[];
   readonly scriptBytes: number;
   /** Lighthouse's mobile performance score, where its CLI is installed. */
   readonly lighthouse: number | undefined;
@@ -61,6 +65,8 @@ async function main(): Promise<void> {
     if (app === undefined || floor === undefined || unlinked === undefined) {
       throw new Error('A build was not measured.');
     }
+    const firstPaint = turnRatios(app.paints, floor.paints);
+    const firstView = turnRatios(app.views, floor.views);
     const line = (cells: readonly string[]) =>
       '  ' +
       (cells[0] ?? '').padEnd(9) +
@@ -72,6 +78,8 @@ async function main(): Promise<void> {
       [
         '',
         `Start in Chromium (web build, served gzip-compressed, ${VIEWPORT.width}×${VIEWPORT.height}), median of ${RUNS} runs after ${WARM_UPS} warm-ups, the builds taking turns:`,
+        "  ratio:       the median of the runs' own ratios, the app's start to the floor's in the same turn,",
+        '               and under it their interquartile range',
         "  first paint: the browser's first contentful paint, from the start of navigation",
         '  first view:  from the start of navigation to "Войти" visible, timed in the page',
         '  script:      every JS file of the build, gzip-compressed',
@@ -90,11 +98,12 @@ async function main(): Promise<void> {
         ),
         line([
           'ratio',
-          ratio(app.firstPaintMs, floor.firstPaintMs),
-          ratio(app.firstViewMs, floor.firstViewMs),
+          ratio(firstPaint.median, 1),
+          ratio(firstView.median, 1),
           ratio(app.scriptBytes, floor.scriptBytes),
           lighthousePoints(app, floor),
         ]),
+        line(['IQR', spread(firstPaint), spread(firstView)]),
         line([
           'target',
           `≤ ${ratio(FIRST_PAINT_TARGET, 1)}`,
@@ -104,8 +113,8 @@ async function main(): Promise<void> {
         ]),
         line([
           '',
-          verdict(app.firstPaintMs / floor.firstPaintMs <= FIRST_PAINT_TARGET),
-          verdict(app.firstViewMs / floor.firstViewMs <= FIRST_VIEW_TARGET),
+          verdict(firstPaint.median <= FIRST_PAINT_TARGET),
+          verdict(firstView.median <= FIRST_VIEW_TARGET),
           '',
           app.lighthouse === undefined || floor.lighthouse === undefined
             ? ''
@@ -118,6 +127,21 @@ async function main(): Promise<void> {
     await browser.close();
     await rm(work, { recursive: true, force: true });
   }
+}
+
+interface TurnRatios {
+  readonly median: number;
+  readonly quartiles: readonly [number, number];
+}
+
+/** The app's time over the floor's, turn by turn. */
+function turnRatios(app: readonly number[], floor: readonly number[]): TurnRatios {
+  const ratios = app.map((ms, i) => ms / (floor[i] ?? Number.NaN));
+  return { median: median(ratios), quartiles: quartiles(ratios) };
+}
+
+function spread({ quartiles: [lower, upper] }: TurnRatios): string {
+  return `${lower.toFixed(2)}–${ratio(upper, 1)}`;
 }
 
 /** The app's Lighthouse score less the floor's. */
@@ -171,6 +195,8 @@ async function measureAll(
       builds.map(async (build) => ({
         firstPaintMs: median(build.paints),
         firstViewMs: median(build.times),
+        paints: build.paints,
+        views: build.times,
         scriptBytes: await gzippedScriptBytes(build.root),
         lighthouse: build.scores.length === 0 ? undefined : median(build.scores),
       })),

@@ -6,69 +6,12 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { type Check, runCommand, withoutVariables } from './android_check';
+import { type Check, runCommand } from './android_check';
 import { readCoreCases } from './hermes/core_cases';
+import { bundleForHermes, installHermes } from './hermes/vm';
 
-// The one npm package with a Hermes VM for Linux x64. Its line is older than the app's Hermes
-// and knows no classes, so the core is built with the Babel transforms the project's config
-// gives an Android engine without them (hermes-v0), which lower more than the phone's do.
-const HERMES_PACKAGE = 'hermes-engine-cli';
-const HERMES_VERSION = '0.12.0';
-const HERMES_INTEGRITY =
-  'sha512-72a5yvwSC2qWtxJ80nlcoCCfNTkpYI8VVAfOro4FL9O105NM8Vpigz/A5Nq1rECKdP7M1N81HHiYL6jU5N1gYw==';
 const ENTRY = 'scripts/hermes/core_lines.ts';
-const CHECK_HOST = 'hermes-check.lavkino.invalid';
 const SHOWN_DIFFERENCES = 10;
-
-// Installed pinned, its tarball checked against the integrity above, into a folder of its own:
-// it is large and no dependency of the project.
-async function installHermes(folder: string): Promise<string | undefined> {
-  const dependencies = { [HERMES_PACKAGE]: HERMES_VERSION };
-  writeFileSync(
-    path.join(folder, 'package.json'),
-    JSON.stringify({ name: 'hermes-check', private: true, dependencies }),
-  );
-  writeFileSync(
-    path.join(folder, 'package-lock.json'),
-    JSON.stringify({
-      name: 'hermes-check',
-      lockfileVersion: 3,
-      requires: true,
-      packages: {
-        '': { name: 'hermes-check', dependencies },
-        [`node_modules/${HERMES_PACKAGE}`]: {
-          version: HERMES_VERSION,
-          resolved: `https://registry.npmjs.org/${HERMES_PACKAGE}/-/${HERMES_PACKAGE}-${HERMES_VERSION}.tgz`,
-          integrity: HERMES_INTEGRITY,
-        },
-      },
-    }),
-  );
-  const installed = await runCommand('npm', ['ci', '--ignore-scripts', '--no-audit', '--no-fund'], {
-    cwd: folder,
-  });
-  return installed.ok
-    ? undefined
-    : `npm ci of ${HERMES_PACKAGE}@${HERMES_VERSION}: ${installed.output}`;
-}
-
-// Metro with the project's own config, as a release bundle is made; the release guard wants the
-// build settings, which the core never reads.
-function bundleCore(project: string, bundle: string) {
-  const env = {
-    ...withoutVariables(['EXPO_PUBLIC_API_BASE_URL']),
-    EXPO_NO_DOTENV: '1',
-    CI: '1',
-    EXPO_PUBLIC_API_HOST: CHECK_HOST,
-    EXPO_PUBLIC_ACCOUNT_DELETION_URL: `https://${CHECK_HOST}/account/delete`,
-    EXPO_PUBLIC_PRIVACY_POLICY_URL: `https://${CHECK_HOST}/privacy`,
-  };
-  return runCommand(
-    'npx',
-    ['metro', 'build', ENTRY, '--out', bundle, '--platform', 'android', '--dev=false'],
-    { cwd: project, env },
-  );
-}
 
 function differences(node: readonly string[], hermes: readonly string[]): string {
   const shown: string[] = [];
@@ -89,11 +32,11 @@ export async function hermesCoreCheck(project: string): Promise<Check> {
     "the core's result lines in Hermes are Node's, over the JSON, UTF-8, URI and record cases";
   const folder = mkdtempSync(path.join(tmpdir(), 'lavkino-hermes-'));
   try {
-    const [installFailure, built] = await Promise.all([
+    const [installed, built] = await Promise.all([
       installHermes(folder),
-      bundleCore(project, path.join(folder, 'core.js')),
+      bundleForHermes(project, ENTRY, path.join(folder, 'core.js')),
     ]);
-    if (installFailure) return { what, ok: false, detail: installFailure };
+    if ('failure' in installed) return { what, ok: false, detail: installed.failure };
     if (!built.ok) return { what, ok: false, detail: `metro build: ${built.output}` };
     const script = path.join(folder, 'core_run.js');
     writeFileSync(
@@ -101,10 +44,9 @@ export async function hermesCoreCheck(project: string): Promise<Check> {
       `globalThis.coreCases = ${JSON.stringify(readCoreCases(project))};\n` +
         readFileSync(path.join(folder, 'core.js'), 'utf8'),
     );
-    const hermesBinary = path.join(folder, 'node_modules', HERMES_PACKAGE, 'linux64-bin/hermes');
     const [node, hermes] = await Promise.all([
       runCommand(process.execPath, [script], { cwd: folder }),
-      runCommand(hermesBinary, ['-w', script], { cwd: folder }),
+      runCommand(installed.binary, ['-w', script], { cwd: folder }),
     ]);
     if (!node.ok) return { what, ok: false, detail: `node: ${node.output.slice(-2000)}` };
     if (!hermes.ok) return { what, ok: false, detail: `hermes: ${hermes.output.slice(-2000)}` };

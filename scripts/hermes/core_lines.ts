@@ -12,6 +12,7 @@ import {
   OrderData,
 } from '../../src/models/shop_models';
 import { parseUriReference } from '../../src/models/uri';
+import { forEachByteSequence } from '../../src/test_support/utf8_sequences';
 import type { CoreCases } from './core_cases';
 
 declare const coreCases: CoreCases;
@@ -81,6 +82,31 @@ for (const [name, hex] of coreCases.utf8) {
   report(`utf-8 ${name}`, () => decodeUtf8Strictly(bytesOf(hex)));
   report(`utf-8 without TextDecoder ${name}`, () => decodeUtf8WithoutTextDecoder(bytesOf(hex)));
 }
+// Too many sequences for a line each: one line with how many decoded and a digest (FNV-1a) of
+// every outcome, refusals among them.
+function sequencesLine(): string {
+  let sequences = 0;
+  let decoded = 0;
+  let digest = 0x811c9dc5;
+  const add = (unit: number) => {
+    digest = Math.imul(digest ^ unit, 0x01000193) >>> 0;
+  };
+  forEachByteSequence((bytes) => {
+    sequences += 1;
+    let text: string;
+    try {
+      text = decodeUtf8WithoutTextDecoder(bytes);
+    } catch (error) {
+      add(error instanceof Error && error.name === 'Utf8Error' ? 0x10000 : 0x10001);
+      return;
+    }
+    decoded += 1;
+    for (let i = 0; i < text.length; i += 1) add(text.charCodeAt(i));
+    add(0x10002);
+  });
+  return `${sequences} byte sequences, ${decoded} decoded, digest ${digest.toString(16)}`;
+}
+report('utf-8 without TextDecoder over every start of a sequence', sequencesLine);
 for (const text of coreCases.uris) {
   report(`uri ${text}`, () => JSON.stringify(parseUriReference(text) ?? null));
 }

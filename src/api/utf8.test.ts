@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { forEachByteSequence } from '../test_support/utf8_sequences';
 import type * as Utf8Module from './utf8';
 import { decodeUtf8Strictly, decodeUtf8WithoutTextDecoder, Utf8Error } from './utf8';
 
@@ -71,6 +72,28 @@ describe('decodeUtf8WithoutTextDecoder', () => {
     const input = Uint8Array.from(bytes);
     expect(() => decodeUtf8WithoutTextDecoder(input)).toThrow(Utf8Error);
     expect(outcome((b) => reference.decode(b), input)).toBe('malformed');
+  });
+
+  it('agrees with the platform on every start of a sequence', () => {
+    const disagreements: string[] = [];
+    forEachByteSequence((bytes) => {
+      const own = outcome(decodeUtf8WithoutTextDecoder, bytes);
+      const platform = outcome((b) => reference.decode(b), bytes);
+      if (JSON.stringify(own) !== JSON.stringify(platform)) disagreements.push(String(bytes));
+    });
+    expect(disagreements).toEqual([]);
+  });
+
+  it.each([
+    ['a cut sequence at the end', [0x41, 0xc3], 1],
+    ['a cut sequence before ASCII', [0x41, 0x42, 0xe2, 0x82, 0x41], 2],
+    ['a surrogate after a pie', [0xf0, 0x9f, 0xa5, 0xa7, 0xed, 0xa0, 0x80], 4],
+    ['a stray continuation byte after a character', [0xc3, 0xa9, 0xbf], 2],
+    ['an overlong form first', [0xc0, 0x80, 0x41], 0],
+  ])('names the byte where %s begins', (_, bytes, at) => {
+    expect(() => decodeUtf8WithoutTextDecoder(Uint8Array.from(bytes))).toThrow(
+      new Utf8Error(`Malformed UTF-8 at byte ${at}`),
+    );
   });
 
   it('decodes a long mixed text whole', () => {

@@ -88,6 +88,30 @@ describe('parseJson', () => {
     expect(() => parseJson(text)).toThrow(JsonSyntaxError);
   });
 
+  it.each([
+    ['a missing colon', '{"a" 1}', 5],
+    ['a mismatched bracket', '[1}', 3],
+    ['a missing comma', '{"a":1 "b":2}', 8],
+    ['a trailing comma', '{"a":1,}', 7],
+    ['text after the value', '[1] x', 4],
+    ['a leading zero', '01', 1],
+    ['a bare decimal point', '[1.e5]', 3],
+    ['a lone minus', '-', 0],
+    ['a misspelt literal', 'tru', 0],
+    ['an unclosed string', '"abc', 5],
+    ['an unknown escape', '"\\x41"', 3],
+    ['a short unicode escape', '"\\u12"', 3],
+    ['a raw tab', '"a\tb"', 3],
+    ['a raw line feed in a later line', '[\n "a",\n "b\nc"\n]', 12],
+    ['a raw control character in a later string', '["a","b\u0001"]', 8],
+  ])('names where it stopped at %s', (_, text, at) => {
+    expect(() => parseJson(text)).toThrow(new JsonSyntaxError(`Unexpected input at ${at}`));
+  });
+
+  it('reads plain and escaped strings in any order, over lines', () => {
+    expect(parseJson('[\n "a",\n "b\\"c",\n "d\\n",\n "e"\n]')).toEqual(['a', 'b"c', 'd\n', 'e']);
+  });
+
   it('reads 100000 nested arrays without running out of stack', () => {
     let value = parseJson('['.repeat(100_000) + ']'.repeat(100_000));
     let depth = 1;

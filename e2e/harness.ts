@@ -1,6 +1,7 @@
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import type { FontCurve } from '../src/platform/web/font_scale';
 import { DemoTools } from './demo_tools';
 import { ENV_CHROMIUM, ENV_DEMO_ORIGIN } from './harness_env';
 
@@ -25,7 +26,8 @@ export interface DemoHarness {
    * With `controlClock` the page's timers run on Playwright's clock (`page.clock`); with
    * `javaScriptEnabled: false` the page is seen as without scripts; `origin` opens it at another
    * address of the same demo ("http://localhost:PORT"); with `fontScale` the page draws its text
-   * as Android does at that system font scale (1.3, 2).
+   * as Android does at that system font scale (1.3, 2), on `fontCurve`: Android 13's straight
+   * line (the default) or Android 14's non-linear table.
    */
   openApp(
     path?: string,
@@ -34,6 +36,7 @@ export interface DemoHarness {
       javaScriptEnabled?: boolean;
       origin?: string;
       fontScale?: number;
+      fontCurve?: FontCurve;
     },
   ): Promise<OpenedApp>;
 }
@@ -73,9 +76,17 @@ export function demoHarness(): DemoHarness {
       if (options.controlClock) await context.clock.install();
       // Read by the text components of the runner's build, before the page's own script runs.
       if (options.fontScale !== undefined) {
-        await context.addInitScript((scale) => {
-          (globalThis as { lavkinoTestFontScale?: number }).lavkinoTestFontScale = scale;
-        }, options.fontScale);
+        await context.addInitScript(
+          ({ scale, curve }) => {
+            const settings = globalThis as {
+              lavkinoTestFontScale?: number;
+              lavkinoTestFontCurve?: FontCurve;
+            };
+            settings.lavkinoTestFontScale = scale;
+            settings.lavkinoTestFontCurve = curve;
+          },
+          { scale: options.fontScale, curve: options.fontCurve ?? 'linear' },
+        );
       }
       const page = await context.newPage();
       const errors: Error[] = [];

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
-import { hasAmount, moneyText } from '../models/display';
+import { hasAmount } from '../models/display';
+import { MoneyText } from '../widgets/money_text';
 import type { CartData, CartItemData, OrderData } from '../models/shop_models';
 import { BottomSheet } from '../widgets/bottom_sheet';
 import { TabList } from '../widgets/tab_list';
@@ -54,7 +55,8 @@ export function CartScreen({ client }: { client: ApiClient }) {
               {product.name}
             </Text>
             <Text variant="bodyMedium" style={styles.lineSubtitle}>
-              {quantity.toString() + ' шт. · ' + moneyText(item.total)}
+              {quantity.toString() + ' шт. · '}
+              <MoneyText amount={item.total} />
             </Text>
           </View>
           <View style={styles.stepper}>
@@ -127,16 +129,19 @@ function CartTotals({ cart, onCheckout, checkoutButton }: CartTotalsProps) {
       )}
       {hasAmount(cart.item_discount_amount) && (
         <Text variant="bodyLarge">
-          {'Скидка на товары: ' + moneyText(cart.item_discount_amount)}
+          {'Скидка на товары: '}
+          <MoneyText amount={cart.item_discount_amount} />
         </Text>
       )}
       {hasAmount(cart.cart_discount_amount) && (
         <Text variant="bodyLarge">
-          {'Скидка на корзину: ' + moneyText(cart.cart_discount_amount)}
+          {'Скидка на корзину: '}
+          <MoneyText amount={cart.cart_discount_amount} />
         </Text>
       )}
       <Text variant="titleLarge" style={styles.total}>
-        {'Итого по товарам: ' + moneyText(cart.payable_items_total)}
+        {'Итого по товарам: '}
+        <MoneyText amount={cart.payable_items_total} />
       </Text>
       <Button
         mode="contained"

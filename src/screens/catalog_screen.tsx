@@ -7,7 +7,8 @@ import type { CatalogData, ProductData } from '../models/shop_models';
 import { AppIcon } from '../widgets/app_icon';
 import { ChipRow } from '../widgets/chip_row';
 import { ChoiceChip } from '../widgets/choice_chip';
-import { hasAmount, moneyText } from '../models/display';
+import { hasAmount } from '../models/display';
+import { MoneyText } from '../widgets/money_text';
 import { distinctKeys } from '../models/distinct_keys';
 import { useSnackBar } from '../widgets/snack_bar_host';
 import { TabList } from '../widgets/tab_list';
@@ -102,7 +103,7 @@ export const ProductCard = memo(function ProductCard({ client, product }: Produc
           )}
           <View style={styles.priceRow}>
             <Text variant="titleMedium" style={[styles.bold, styles.price]}>
-              {moneyText(product.price)}
+              <MoneyText amount={product.price} />
             </Text>
             <Button
               mode="contained"

@@ -11,7 +11,7 @@ import { usePlatform } from '../platform/services';
 import { PAGE_BACKGROUND } from '../theme';
 import { READABLE_COLUMN } from '../widgets/readable_column';
 import type { AppIconName } from '../widgets/app_icon_names';
-import { useSnackBar } from '../widgets/snack_bar_host';
+import { useSnackBar, useSnackBarClearance } from '../widgets/snack_bar_host';
 import { TabBar } from '../widgets/tab_bar';
 import { CartScreen } from './cart_screen';
 import { CatalogScreen } from './catalog_screen';
@@ -74,6 +74,7 @@ export function MainShell(props: MainShellProps) {
   const [selected, select] = useTabHistory(TAB_KEYS);
   const { preferences, notifications, lifecycle } = usePlatform();
   const snackBar = useSnackBar();
+  const snackBarClearance = useSnackBarClearance();
   useBackToStartTab(selected === 0, () => select(0));
 
   useEffect(() => {
@@ -93,7 +94,12 @@ export function MainShell(props: MainShellProps) {
 
   return (
     <View style={styles.page}>
-      <SafeAreaView style={[styles.page, READABLE_COLUMN]} edges={['top', 'left', 'right']}>
+      {/* While a snack bar shows, the tab's content ends above it, as Material moves a floating
+          button up for one: every control can then be scrolled out from under the bar. */}
+      <SafeAreaView
+        style={[styles.page, READABLE_COLUMN, { paddingBottom: snackBarClearance }]}
+        edges={['top', 'left', 'right']}
+      >
         {TABS[selected]?.screen(props)}
       </SafeAreaView>
       <View

@@ -1,9 +1,11 @@
-import type { RefObject } from 'react';
+import { type RefObject, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OrderData } from '../models/shop_models';
-import { hasAmount, moneyText, orderStatusLines } from '../models/display';
+import { hasAmount, orderStatusLines } from '../models/display';
+import { MoneyText } from '../widgets/money_text';
 import { manualCalculationNote } from '../models/manual_calculation_note';
 import { DialogLayer } from '../widgets/dialog_layer';
 import { useCoversPage } from '../widgets/modal_cover';
@@ -23,22 +25,48 @@ export interface OrderCreatedDialogProps {
 
 const DIALOG_MAX_WIDTH = 560;
 const DIALOG_MARGIN = 26;
+// Below this height a window (a phone held sideways, a split screen) gives the dialog all it has
+// but a slim margin, so that its lines get what room there is beside the title and "Закрыть".
+const SHORT_WINDOW = 480;
+const SHORT_WINDOW_MARGIN = 12;
 
 export function OrderCreatedDialog({ order, onClose, opener }: OrderCreatedDialogProps) {
   const note = manualCalculationNote(order);
-  // Paper's dialog spans the window less its margins; on a wide window it stays readable.
-  const width = Math.min(DIALOG_MAX_WIDTH, useWindowDimensions().width - 2 * DIALOG_MARGIN);
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // Paper's dialog spans the window less its margins, which keep clear of the side insets; on a
+  // wide window it stays readable.
+  const margin = Math.max(insets.left, insets.right, DIALOG_MARGIN);
+  const width = Math.min(DIALOG_MAX_WIDTH, window.width - 2 * margin);
+  const room = window.height - insets.top - insets.bottom - 2 * SHORT_WINDOW_MARGIN;
+  const inShortWindow =
+    window.height < SHORT_WINDOW ? { maxHeight: room, marginVertical: SHORT_WINDOW_MARGIN } : {};
+  // The body scrolls once its lines are taller than its room: in the browser the keyboard then
+  // scrolls it too, from a stop named as the dialog.
+  const [bodyHeight, setBodyHeight] = useState(0);
+  const [linesHeight, setLinesHeight] = useState(0);
   useCoversPage();
   const focus = useDialogFocus(opener);
+  const dialogName = focus.dialog['aria-labelledby'];
+  const bodyStop =
+    dialogName !== undefined && linesHeight > bodyHeight + 1
+      ? { tabIndex: 0 as const, role: 'region' as const, 'aria-labelledby': dialogName }
+      : {};
   useEscapeKey(onClose);
   useHistoryEntry(onClose);
   useClosedBySnackBarAction(onClose);
   return (
     <DialogLayer dialog={focus.dialog}>
-      <Dialog visible onDismiss={onClose} style={[styles.dialog, { width }]}>
+      <Dialog visible onDismiss={onClose} style={[styles.dialog, { width }, inShortWindow]}>
         <Dialog.Title {...focus.title}>{'Заказ №' + order.order_number}</Dialog.Title>
         <Dialog.ScrollArea>
-          <ScrollView contentContainerStyle={styles.body}>
+          <ScrollView
+            contentContainerStyle={styles.body}
+            onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}
+            onContentSizeChange={(_, height) => setLinesHeight(height)}
+            testID="order-dialog-body"
+            {...bodyStop}
+          >
             {orderStatusLines(order).map((line) => (
               <Text key={line} variant="bodyMedium">
                 {line}
@@ -50,10 +78,14 @@ export function OrderCreatedDialog({ order, onClose, opener }: OrderCreatedDialo
               </Text>
             )}
             {hasAmount(order.delivery_price) && (
-              <Text variant="bodyMedium">{'Доставка: ' + moneyText(order.delivery_price)}</Text>
+              <Text variant="bodyMedium">
+                {'Доставка: '}
+                <MoneyText amount={order.delivery_price} />
+              </Text>
             )}
             <Text variant="bodyMedium" style={styles.total}>
-              {'Итого: ' + moneyText(order.total_amount)}
+              {'Итого: '}
+              <MoneyText amount={order.total_amount} />
             </Text>
             {note !== undefined && (
               <Text variant="bodyMedium" style={styles.apart}>

@@ -3,7 +3,8 @@ import { Card, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
 import type { OrderData } from '../models/shop_models';
-import { moneyText, orderStatusLines } from '../models/display';
+import { orderStatusLines } from '../models/display';
+import { MoneyText } from '../widgets/money_text';
 import { manualCalculationNote } from '../models/manual_calculation_note';
 import { PaymentButton } from '../widgets/payment_button';
 import { TabList } from '../widgets/tab_list';
@@ -47,7 +48,7 @@ function _orderCard(order: OrderData) {
             {'№' + order.order_number}
           </Text>
           <Text variant="titleMedium" style={styles.bold}>
-            {moneyText(order.total_amount)}
+            <MoneyText amount={order.total_amount} />
           </Text>
         </View>
         {orderStatusLines(order).map((line) => (

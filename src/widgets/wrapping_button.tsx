@@ -2,6 +2,7 @@ import type { ReactNode, Ref } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { type MD3Theme, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { useWholeWords, WHOLE_WORDS } from '../hooks/use_whole_words';
 import { AppIcon } from './app_icon';
 import type { AppIconName } from './app_icon_names';
 
@@ -39,6 +40,7 @@ export function WrappingButton({
   const theme = useTheme();
   const { background, border, borderWidth, text } = colorsOf(theme, mode, disabled);
   const radius = 5 * theme.roundness;
+  const labels = useWholeWords<View>();
   return (
     <Surface
       ref={ref}
@@ -65,7 +67,7 @@ export function WrappingButton({
         style={{ borderRadius: radius - borderWidth }}
         testID="button"
       >
-        <View style={styles.content}>
+        <View ref={labels} style={styles.content}>
           {icon !== undefined && (
             <View style={mode === 'text' ? styles.textModeIcon : styles.icon}>
               <AppIcon name={icon} size={18} color={text} />
@@ -81,6 +83,7 @@ export function WrappingButton({
               styles.label,
               mode === 'text' ? styles.textModeLabel : styles.framedLabel,
               { color: text },
+              WHOLE_WORDS,
             ]}
           >
             {children}

@@ -24,15 +24,19 @@ export function testFontScale(): TestFontScale | undefined {
   return { scale, curve: settings.lavkinoTestFontCurve === 'nonlinear' ? 'nonlinear' : 'linear' };
 }
 
-// Android 14's tables: the sizes in sp and what each becomes in dp at each scale, between them
-// drawn straight, below the first from 0, beyond the last at the last pair's ratio.
+// Android 14's tables: at each scale, sizes in sp and what each becomes in dp; between two
+// entries the line is straight, below the first it runs from 0, beyond the last it keeps the last
+// pair's ratio.
+type Table = readonly (readonly [sp: number, dp: number])[];
 const TABLE_SP = [8, 10, 12, 14, 18, 20, 24, 30, 100];
-const TABLES: readonly (readonly [number, readonly number[]])[] = [
-  [1.15, [9.2, 11.5, 13.8, 16.4, 19.8, 21.8, 25.2, 30, 100]],
-  [1.3, [10.4, 13, 15.6, 18.8, 21.6, 23.6, 26.4, 30, 100]],
-  [1.5, [12, 15, 18, 22, 24, 26, 28, 30, 100]],
-  [1.8, [14.4, 18, 21.6, 24.4, 27.6, 30.8, 32.8, 34.8, 100]],
-  [2, [16, 20, 24, 26, 30, 34, 36, 38, 100]],
+const tableOf = (dp: readonly number[]): Table =>
+  TABLE_SP.map((sp, index) => [sp, dp[index] ?? sp]);
+const TABLES: readonly (readonly [scale: number, table: Table])[] = [
+  [1.15, tableOf([9.2, 11.5, 13.8, 16.4, 19.8, 21.8, 25.2, 30, 100])],
+  [1.3, tableOf([10.4, 13, 15.6, 18.8, 21.6, 23.6, 26.4, 30, 100])],
+  [1.5, tableOf([12, 15, 18, 22, 24, 26, 28, 30, 100])],
+  [1.8, tableOf([14.4, 18, 21.6, 24.4, 27.6, 30.8, 32.8, 34.8, 100])],
+  [2, tableOf([16, 20, 24, 26, 30, 34, 36, 38, 100])],
 ];
 // Below this scale the curve is a straight line, as before Android 14.
 const CURVES_FROM = 1.15 - 0.02;
@@ -41,36 +45,33 @@ const between = (from: number, to: number, at: number) => from + (to - from) * a
 const share = (from: number, to: number, value: number) =>
   Math.min(1, Math.max(0, (value - from) / (to - from)));
 
-function lookUp(table: readonly number[], sp: number): number {
+function lookUp(table: Table, sp: number): number {
   const size = Math.abs(sp);
-  const upper = TABLE_SP.findIndex((entry) => entry >= size);
-  if (upper === -1) return (sp * table[table.length - 1]!) / TABLE_SP[TABLE_SP.length - 1]!;
-  const fromSp = upper === 0 ? 0 : TABLE_SP[upper - 1]!;
-  const fromDp = upper === 0 ? 0 : table[upper - 1]!;
-  const dp = between(fromDp, table[upper]!, share(fromSp, TABLE_SP[upper]!, size));
-  return Math.sign(sp) * dp;
+  let lower: readonly [number, number] = [0, 0];
+  for (const entry of table) {
+    if (entry[0] >= size) {
+      return Math.sign(sp) * between(lower[1], entry[1], share(lower[0], entry[0], size));
+    }
+    lower = entry;
+  }
+  return (sp * lower[1]) / lower[0];
 }
 
 /** A length in sp (a size, a line height, a letter spacing) in dp at the given font scale. */
 export function spToDp(sp: number, { scale, curve }: TestFontScale): number {
   if (curve === 'linear' || scale < CURVES_FROM) return sp * scale;
   const upper = TABLES.findIndex(([key]) => key >= scale);
-  // Beyond the largest table the scale is a straight factor again.
-  if (upper === -1) return sp * scale;
-  const [upperScale, upperTable] = TABLES[upper]!;
-  if (upperScale === scale) return lookUp(upperTable, sp);
-  // Just below the first table, too.
-  if (upper === 0) return sp * scale;
-  const [lowerScale, lowerTable] = TABLES[upper - 1]!;
+  const [upperScale, upperTable] = TABLES[upper] ?? [];
+  const [lowerScale, lowerTable] = TABLES[upper - 1] ?? [];
+  if (upperScale === scale && upperTable) return lookUp(upperTable, sp);
+  // Beyond the tables, and just below the first, the scale is a straight factor.
+  if (!upperScale || !upperTable || !lowerScale || !lowerTable) return sp * scale;
   // Between two tables, each size lies as far between their values as the scale between theirs.
-  const table = TABLE_SP.map((size) =>
-    between(
-      lookUp(lowerTable, size),
-      lookUp(upperTable, size),
-      share(lowerScale, upperScale, scale),
-    ),
+  const at = share(lowerScale, upperScale, scale);
+  return lookUp(
+    TABLE_SP.map((size) => [size, between(lookUp(lowerTable, size), lookUp(upperTable, size), at)]),
+    sp,
   );
-  return lookUp(table, sp);
 }
 
 /** A text's own size settings, or those it takes from the text around it. */

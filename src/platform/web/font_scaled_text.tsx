@@ -10,7 +10,8 @@ import {
   testFontScale,
 } from './font_scale';
 
-const font = testFontScale();
+const setting = testFontScale();
+const font = setting ?? { scale: 1, curve: 'linear' };
 
 function ScaledText({ ref, ...props }: TextProps & { ref?: unknown }) {
   const outer = useContext(InheritedTextContext);
@@ -24,9 +25,9 @@ function ScaledText({ ref, ...props }: TextProps & { ref?: unknown }) {
   };
   const scaled: TextStyle = {
     // Every size is set on every text, a nested one too, so that none is inherited already scaled.
-    fontSize: scaledFontSize(own.fontSize, font!, own),
-    lineHeight: scaledSpacing(own.lineHeight, font!, own),
-    letterSpacing: scaledSpacing(own.letterSpacing, font!, own),
+    fontSize: scaledFontSize(own.fontSize, font, own),
+    lineHeight: scaledSpacing(own.lineHeight, font, own),
+    letterSpacing: scaledSpacing(own.letterSpacing, font, own),
   };
   return (
     <InheritedTextContext value={own}>
@@ -36,4 +37,4 @@ function ScaledText({ ref, ...props }: TextProps & { ref?: unknown }) {
 }
 
 /** React Native for Web's text, drawn at the test's font scale as Android draws it. */
-export default font === undefined ? BrowserText : ScaledText;
+export default setting === undefined ? BrowserText : ScaledText;

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
-import { hasAmount } from '../models/display';
-import { MoneyText } from '../widgets/money_text';
+import { hasAmount, moneyText } from '../models/display';
 import type { CartData, CartItemData, OrderData } from '../models/shop_models';
 import { BottomSheet } from '../widgets/bottom_sheet';
+import { WholeAmounts } from '../widgets/whole_amounts';
 import { TabList } from '../widgets/tab_list';
 import { useAction } from '../hooks/use_action';
 import { useLoad } from '../hooks/use_load';
@@ -55,8 +55,7 @@ export function CartScreen({ client }: { client: ApiClient }) {
               {product.name}
             </Text>
             <Text variant="bodyMedium" style={styles.lineSubtitle}>
-              {quantity.toString() + ' шт. · '}
-              <MoneyText amount={item.total} />
+              <WholeAmounts text={quantity.toString() + ' шт. · ' + moneyText(item.total)} />
             </Text>
           </View>
           <View style={styles.stepper}>
@@ -125,23 +124,22 @@ function CartTotals({ cart, onCheckout, checkoutButton }: CartTotalsProps) {
   return (
     <View style={styles.totals}>
       {cart.discount_description !== undefined && (
-        <Text variant="bodyMedium">{cart.discount_description}</Text>
+        <Text variant="bodyMedium">
+          <WholeAmounts text={cart.discount_description} />
+        </Text>
       )}
       {hasAmount(cart.item_discount_amount) && (
         <Text variant="bodyLarge">
-          {'Скидка на товары: '}
-          <MoneyText amount={cart.item_discount_amount} />
+          <WholeAmounts text={'Скидка на товары: ' + moneyText(cart.item_discount_amount)} />
         </Text>
       )}
       {hasAmount(cart.cart_discount_amount) && (
         <Text variant="bodyLarge">
-          {'Скидка на корзину: '}
-          <MoneyText amount={cart.cart_discount_amount} />
+          <WholeAmounts text={'Скидка на корзину: ' + moneyText(cart.cart_discount_amount)} />
         </Text>
       )}
       <Text variant="titleLarge" style={styles.total}>
-        {'Итого по товарам: '}
-        <MoneyText amount={cart.payable_items_total} />
+        <WholeAmounts text={'Итого по товарам: ' + moneyText(cart.payable_items_total)} />
       </Text>
       <Button
         mode="contained"

@@ -6,9 +6,9 @@ import type { ApiClient } from '../api/api_client';
 import type { CatalogData, ProductData } from '../models/shop_models';
 import { AppIcon } from '../widgets/app_icon';
 import { ChipRow } from '../widgets/chip_row';
+import { WholeAmounts } from '../widgets/whole_amounts';
 import { ChoiceChip } from '../widgets/choice_chip';
-import { hasAmount } from '../models/display';
-import { MoneyText } from '../widgets/money_text';
+import { hasAmount, moneyText } from '../models/display';
 import { distinctKeys } from '../models/distinct_keys';
 import { useSnackBar } from '../widgets/snack_bar_host';
 import { TabList } from '../widgets/tab_list';
@@ -103,7 +103,7 @@ export const ProductCard = memo(function ProductCard({ client, product }: Produc
           )}
           <View style={styles.priceRow}>
             <Text variant="titleMedium" style={[styles.bold, styles.price]}>
-              <MoneyText amount={product.price} />
+              <WholeAmounts text={moneyText(product.price)} />
             </Text>
             <Button
               mode="contained"

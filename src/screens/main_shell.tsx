@@ -94,14 +94,13 @@ export function MainShell(props: MainShellProps) {
 
   return (
     <View style={styles.page}>
-      {/* While a snack bar shows, the tab's content ends above it, as Material moves a floating
-          button up for one: every control can then be scrolled out from under the bar. */}
-      <SafeAreaView
-        style={[styles.page, READABLE_COLUMN, { paddingBottom: snackBarClearance }]}
-        edges={['top', 'left', 'right']}
-      >
+      <SafeAreaView style={[styles.page, READABLE_COLUMN]} edges={['top', 'left', 'right']}>
         {TABS[selected]?.screen(props)}
       </SafeAreaView>
+      {/* While a snack bar shows, the tab's content ends above it, as Material moves a floating
+          button up for one: every control can then be scrolled out from under the bar. In a
+          window too short for both the room gives way, never the tab bar. */}
+      <View style={[styles.snackBarRoom, { height: snackBarClearance }]} />
       <View
         style={READABLE_COLUMN}
         onLayout={(event) => snackBar.setBottomInset(event.nativeEvent.layout.height)}
@@ -114,4 +113,5 @@ export function MainShell(props: MainShellProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  snackBarRoom: { flexShrink: 1 },
 });

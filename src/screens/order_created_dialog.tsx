@@ -4,12 +4,12 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OrderData } from '../models/shop_models';
-import { hasAmount, orderStatusLines } from '../models/display';
-import { MoneyText } from '../widgets/money_text';
+import { hasAmount, moneyText, orderStatusLines } from '../models/display';
 import { manualCalculationNote } from '../models/manual_calculation_note';
 import { DialogLayer } from '../widgets/dialog_layer';
 import { useCoversPage } from '../widgets/modal_cover';
 import { PaymentButton } from '../widgets/payment_button';
+import { WholeAmounts } from '../widgets/whole_amounts';
 import { useClosedBySnackBarAction } from '../widgets/snack_bar_host';
 import { useDialogFocus } from '../hooks/use_dialog_focus';
 import { useEscapeKey } from '../hooks/use_escape_key';
@@ -79,13 +79,11 @@ export function OrderCreatedDialog({ order, onClose, opener }: OrderCreatedDialo
             )}
             {hasAmount(order.delivery_price) && (
               <Text variant="bodyMedium">
-                {'Доставка: '}
-                <MoneyText amount={order.delivery_price} />
+                <WholeAmounts text={'Доставка: ' + moneyText(order.delivery_price)} />
               </Text>
             )}
             <Text variant="bodyMedium" style={styles.total}>
-              {'Итого: '}
-              <MoneyText amount={order.total_amount} />
+              <WholeAmounts text={'Итого: ' + moneyText(order.total_amount)} />
             </Text>
             {note !== undefined && (
               <Text variant="bodyMedium" style={styles.apart}>

@@ -153,6 +153,14 @@ const EDGES: Record<string, Edge> = {
   End: Edge.End,
 };
 
+// Where a positioned view's offsets are taken from.
+const SIDES: Record<string, Edge> = {
+  top: Edge.Top,
+  bottom: Edge.Bottom,
+  left: Edge.Left,
+  right: Edge.Right,
+};
+
 // What a style property of layout does to the node; properties of drawing are no concern here.
 function applyStyle(node: Node, style: TextStyle): void {
   const length = (value: unknown) => value as Length;
@@ -208,7 +216,8 @@ function applyStyle(node: Node, style: TextStyle): void {
         node.setHeight(length(value));
         break;
       case 'minWidth':
-        node.setMinWidth(size(value));
+        // "auto", Yoga's own default, is no bound.
+        if (value !== 'auto') node.setMinWidth(size(value));
         break;
       case 'maxWidth':
         node.setMaxWidth(size(value));
@@ -235,6 +244,8 @@ function applyStyle(node: Node, style: TextStyle): void {
       case 'bottom':
       case 'left':
       case 'right':
+        node.setPosition(SIDES[key] ?? Edge.All, size(value));
+        break;
       case 'start':
       case 'end':
       case 'aspectRatio':

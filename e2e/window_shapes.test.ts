@@ -163,3 +163,34 @@ test('sideways with the keyboard up, every field of the sheet, its notice and it
   await confirm.click();
   await page.getByText(/^Заказ №\d+$/).waitFor();
 });
+
+test('sideways with the keyboard up at twice the font, the strip above the sheet and its grip still close it', async () => {
+  const { page } = await demo.openApp('/', { fontScale: 2 });
+  await page.setViewportSize({ width: 800, height: 360 });
+  await openCheckout(page);
+  const keyboardUp = async () => {
+    await page.getByLabel('Имя', { exact: true }).click();
+    await showKeyboard(page, LANDSCAPE_KEYBOARD);
+    await page.waitForFunction((top) => {
+      const sheet = document.querySelector('[data-testid="bottom-sheet"]');
+      return sheet !== null && sheet.getBoundingClientRect().top < top;
+    }, 48);
+  };
+
+  await keyboardUp();
+  // A tap in the middle of the strip, above the sheet.
+  const sheetTop = (await boxOf(page.getByTestId('bottom-sheet'))).y;
+  await page.mouse.click(400, sheetTop / 2);
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await showKeyboard(page, 0);
+
+  await page.getByRole('button', { name: 'Оформить заказ' }).click();
+  await keyboardUp();
+  const grip = page.getByTestId('bottom-sheet-handle');
+  await grip.hover();
+  const handle = await boxOf(grip);
+  await page.mouse.down();
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + 200, { steps: 8 });
+  await page.mouse.up();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+});

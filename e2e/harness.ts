@@ -10,6 +10,13 @@ import { ENV_CHROMIUM, ENV_DEMO_ORIGIN } from './harness_env';
 // file. Every `openApp` starts a fresh browser profile, so no sign-in is carried from one page to
 // the next; the profiles a test opened are closed when it ends, passed or failed.
 
+export interface WindowInsets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
 export interface OpenedApp {
   readonly page: Page;
   /** Uncaught errors of the page's scripts, collected as they happen. */
@@ -27,7 +34,8 @@ export interface DemoHarness {
    * `javaScriptEnabled: false` the page is seen as without scripts; `origin` opens it at another
    * address of the same demo ("http://localhost:PORT"); with `fontScale` the page draws its text
    * as Android does at that system font scale (1.3, 2), on `fontCurve`: Android 13's straight
-   * line (the default) or Android 14's non-linear table.
+   * line (the default) or Android 14's non-linear table; with `insets` the window has the safe
+   * area of a phone's system bars and cutout, in CSS px, as the app reads Android's.
    */
   openApp(
     path?: string,
@@ -37,6 +45,7 @@ export interface DemoHarness {
       origin?: string;
       fontScale?: number;
       fontCurve?: FontCurve;
+      insets?: WindowInsets;
     },
   ): Promise<OpenedApp>;
 }
@@ -89,6 +98,10 @@ export function demoHarness(): DemoHarness {
         );
       }
       const page = await context.newPage();
+      if (options.insets !== undefined) {
+        const session = await context.newCDPSession(page);
+        await session.send('Emulation.setSafeAreaInsetsOverride', { insets: options.insets });
+      }
       const errors: Error[] = [];
       const consoleProblems: string[] = [];
       page.on('pageerror', (error) => errors.push(error));

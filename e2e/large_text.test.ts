@@ -19,13 +19,17 @@ const demo = demoHarness();
 // cut, no word broken, no "₽" parted from its amount, no control stranded under a snack bar, and
 // what the keyboard types in or scrolls must be within its reach. The screenshots are kept for a
 // look under e2e/artifacts/.
+// Each with Android's status bar and three-button navigation bar, at the bottom upright and at a
+// side sideways, and the on-screen keyboard's height above that bar; a split screen's upper app
+// has the status bar only, and leaves the keyboard to the other.
+const UPRIGHT = { top: 24, right: 0, bottom: 48, left: 0 };
+const SIDEWAYS = { top: 24, right: 48, bottom: 0, left: 0 };
 const WINDOWS = [
-  // The on-screen keyboard's height in each, 0 where a split screen leaves it to the other app.
-  { width: 360, height: 800, keyboard: 280 },
-  { width: 412, height: 915, keyboard: 300 },
-  { width: 800, height: 360, keyboard: 190 },
-  { width: 915, height: 412, keyboard: 190 },
-  { width: 360, height: 300, keyboard: 0 },
+  { width: 360, height: 800, insets: UPRIGHT, keyboard: 280 },
+  { width: 412, height: 915, insets: UPRIGHT, keyboard: 300 },
+  { width: 800, height: 360, insets: SIDEWAYS, keyboard: 190 },
+  { width: 915, height: 412, insets: SIDEWAYS, keyboard: 190 },
+  { width: 360, height: 300, insets: { ...UPRIGHT, bottom: 0 }, keyboard: 0 },
 ];
 const FONT_SCALES = [1.3, 2];
 const CURVES: readonly FontCurve[] = ['linear', 'nonlinear'];
@@ -49,7 +53,7 @@ async function showKeyboard(page: Page, height: number) {
 }
 
 /** Whether the whole of `locator` shows: inside every box that clips it and above `bottom`. */
-const wholyShown = (locator: Locator, bottom: number) =>
+const wholeShown = (locator: Locator, bottom: number) =>
   locator.evaluate((element, bottom) => {
     const box = element.getBoundingClientRect();
     if (box.top < -1 || box.bottom > bottom + 1) return false;
@@ -70,20 +74,24 @@ for (const curve of CURVES) {
           fontScale,
           fontCurve: curve,
           controlClock: true,
+          insets: window.insets,
         });
-        await page.setViewportSize(window);
+        await page.setViewportSize({ width: window.width, height: window.height });
         await mkdir(SCREENSHOTS, { recursive: true });
         const faults: string[] = [];
+        const shot = (name: string) =>
+          page.screenshot({
+            path: path.join(SCREENSHOTS, `${curve}-${shape}-${fontScale}-${name}.png`),
+          });
         const look = async (where: string) => {
           faults.push(...(await cutTexts(page, where)), ...(await tornWords(page, where)));
-          await page.screenshot({
-            path: path.join(SCREENSHOTS, `${curve}-${shape}-${fontScale}-${where}.png`),
-          });
+          await shot(where);
         };
         const underSnackBar = async (where: string) => {
           faults.push(...(await strandedControls(page, where)));
+          await shot(`${where}-snack-bar`);
         };
-        const above = window.height - window.keyboard;
+        const above = window.height - window.insets.bottom - window.keyboard;
         // Each field, once typed in with the keyboard up, shows whole above it.
         const typeIn = async (where: string, labels: readonly string[]) => {
           if (window.keyboard === 0) return;
@@ -91,9 +99,10 @@ for (const curve of CURVES) {
             const field = page.getByLabel(label, { exact: true });
             await field.click();
             await showKeyboard(page, window.keyboard);
-            if (!(await wholyShown(field, above)))
+            if (!(await wholeShown(field, above)))
               faults.push(`${where}: "${label}" is not wholly above the keyboard`);
           }
+          await shot(`${where}-keyboard`);
           await showKeyboard(page, 0);
         };
 
@@ -110,6 +119,8 @@ for (const curve of CURVES) {
         ]);
 
         await signIn(page);
+        // The discounts the account has are seen once signed in, and never announced after.
+        await page.waitForFunction(() => localStorage.getItem('seen_discount_keys_1') !== null);
         await page.getByText('Курник', { exact: true }).waitFor();
         // The snack bar that confirms the addition stays while each tab is seen: the page's clock
         // stands still (a minute on, well past the moment it is asked for) and moves only by the
@@ -125,15 +136,15 @@ for (const curve of CURVES) {
         await look('menu');
         await underSnackBar('menu');
         const loaded = [
-          ['Корзина', page.getByRole('button', { name: 'Оформить заказ' })],
-          ['Заказы', page.getByText(ORDERS_EMPTY, { exact: true })],
-          ['Профиль', page.getByRole('link', { name: 'Политика конфиденциальности' })],
+          ['Корзина', 'cart', page.getByRole('button', { name: 'Оформить заказ' })],
+          ['Заказы', 'orders', page.getByText(ORDERS_EMPTY, { exact: true })],
+          ['Профиль', 'profile', page.getByRole('link', { name: 'Политика конфиденциальности' })],
         ] as const;
-        for (const [tab, content] of loaded) {
+        for (const [tab, where, content] of loaded) {
           await openTab(page, tab);
           await content.waitFor();
           await settle();
-          await underSnackBar(tab);
+          await underSnackBar(where);
         }
         await page.clock.resume();
         await page.clock.runFor(SNACK_BAR_MS);
@@ -189,7 +200,7 @@ async function dialogFaults(page: Page, windowHeight: number): Promise<string[]>
     dialog.getByText(/^Заказ №\d+$/),
     dialog.getByRole('button', { name: 'Закрыть' }),
   ]) {
-    if (!(await wholyShown(part, windowHeight)))
+    if (!(await wholeShown(part, windowHeight)))
       faults.push(`dialog: "${await part.textContent()}" is not wholly shown`);
   }
   const body = page.getByTestId('order-dialog-body');

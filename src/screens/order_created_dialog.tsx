@@ -39,8 +39,8 @@ export function OrderCreatedDialog({ order, onClose, opener }: OrderCreatedDialo
   const margin = Math.max(insets.left, insets.right, DIALOG_MARGIN);
   const width = Math.min(DIALOG_MAX_WIDTH, window.width - 2 * margin);
   const room = window.height - insets.top - insets.bottom - 2 * SHORT_WINDOW_MARGIN;
-  const inShortWindow =
-    window.height < SHORT_WINDOW ? { maxHeight: room, marginVertical: SHORT_WINDOW_MARGIN } : {};
+  const short = window.height < SHORT_WINDOW;
+  const inShortWindow = short ? { maxHeight: room, marginVertical: SHORT_WINDOW_MARGIN } : {};
   // The body scrolls once its lines are taller than its room: in the browser the keyboard then
   // scrolls it too, from a stop named as the dialog.
   const [bodyHeight, setBodyHeight] = useState(0);
@@ -58,7 +58,9 @@ export function OrderCreatedDialog({ order, onClose, opener }: OrderCreatedDialo
   return (
     <DialogLayer dialog={focus.dialog}>
       <Dialog visible onDismiss={onClose} style={[styles.dialog, { width }, inShortWindow]}>
-        <Dialog.Title {...focus.title}>{'Заказ №' + order.order_number}</Dialog.Title>
+        <Dialog.Title {...focus.title} style={short && styles.shortTitle}>
+          {'Заказ №' + order.order_number}
+        </Dialog.Title>
         <Dialog.ScrollArea>
           <ScrollView
             contentContainerStyle={styles.body}
@@ -97,7 +99,7 @@ export function OrderCreatedDialog({ order, onClose, opener }: OrderCreatedDialo
             )}
           </ScrollView>
         </Dialog.ScrollArea>
-        <Dialog.Actions>
+        <Dialog.Actions style={short && styles.shortActions}>
           <Button onPress={onClose}>Закрыть</Button>
         </Dialog.Actions>
       </Dialog>
@@ -108,6 +110,9 @@ export function OrderCreatedDialog({ order, onClose, opener }: OrderCreatedDialo
 const styles = StyleSheet.create({
   // Long content scrolls inside the dialog instead of pushing its actions off the screen.
   dialog: { maxHeight: '80%', alignSelf: 'center' },
+  // A short window's dialog takes some of its room from around the title and the action.
+  shortTitle: { marginTop: 16, marginBottom: 8 },
+  shortActions: { paddingBottom: 12 },
   body: { paddingVertical: 8, gap: 4 },
   total: { fontWeight: '700' },
   apart: { marginTop: 12 },

@@ -19,17 +19,19 @@ const demo = demoHarness();
 // cut, no word broken, no "₽" parted from its amount, no control stranded under a snack bar, and
 // what the keyboard types in or scrolls must be within its reach. The screenshots are kept for a
 // look under e2e/artifacts/.
-// Each with Android's status bar and three-button navigation bar, at the bottom upright and at a
-// side sideways, and the on-screen keyboard's height above that bar; a split screen's upper app
-// has the status bar only, and leaves the keyboard to the other.
-const UPRIGHT = { top: 24, right: 0, bottom: 48, left: 0 };
-const SIDEWAYS = { top: 24, right: 48, bottom: 0, left: 0 };
+// Each with Android's status bar and a navigation bar: three buttons, at the bottom upright and
+// at a side sideways, or the gesture bar, at the bottom either way; and the on-screen keyboard's
+// height above that bar. A split screen's upper app has the status bar only, and leaves the
+// keyboard to the other.
+const BUTTONS_UPRIGHT = { top: 24, right: 0, bottom: 48, left: 0 };
+const BUTTONS_SIDEWAYS = { top: 24, right: 48, bottom: 0, left: 0 };
+const GESTURES = { top: 24, right: 0, bottom: 24, left: 0 };
 const WINDOWS = [
-  { width: 360, height: 800, insets: UPRIGHT, keyboard: 280 },
-  { width: 412, height: 915, insets: UPRIGHT, keyboard: 300 },
-  { width: 800, height: 360, insets: SIDEWAYS, keyboard: 190 },
-  { width: 915, height: 412, insets: SIDEWAYS, keyboard: 190 },
-  { width: 360, height: 300, insets: { ...UPRIGHT, bottom: 0 }, keyboard: 0 },
+  { width: 360, height: 800, insets: BUTTONS_UPRIGHT, keyboard: 280 },
+  { width: 412, height: 915, insets: GESTURES, keyboard: 300 },
+  { width: 800, height: 360, insets: GESTURES, keyboard: 190 },
+  { width: 915, height: 412, insets: BUTTONS_SIDEWAYS, keyboard: 190 },
+  { width: 360, height: 300, insets: { ...GESTURES, bottom: 0 }, keyboard: 0 },
 ];
 const FONT_SCALES = [1.3, 2];
 const CURVES: readonly FontCurve[] = ['linear', 'nonlinear'];

@@ -52,6 +52,18 @@ async function openCheckout(page: Page) {
   await page.getByRole('dialog', { name: 'Оформление' }).waitFor();
 }
 
+// Dragged down by its handle, the sheet goes: pressed once the handle stands still and is what
+// the pointer meets there.
+async function dragSheetAway(page: Page) {
+  const handleArea = page.getByTestId('bottom-sheet-handle');
+  await handleArea.hover();
+  const handle = await boxOf(handleArea);
+  await page.mouse.down();
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + 200, { steps: 8 });
+  await page.mouse.up();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+}
+
 for (const window of WINDOWS) {
   const name = `${window.width}x${window.height}`;
   test(`in a ${name} window the menu, the sheet and the dialog hold`, async () => {
@@ -92,15 +104,7 @@ for (const window of WINDOWS) {
     if (window.width === 800 && window.height === 360)
       await page.screenshot({ path: path.join(SCREENSHOTS, `${name}-sheet.png`) });
 
-    // Dragged down by its handle, it goes: pressed once the handle stands still and is what the
-    // pointer meets there.
-    const handleArea = page.getByTestId('bottom-sheet-handle');
-    await handleArea.hover();
-    const handle = await boxOf(handleArea);
-    await page.mouse.down();
-    await page.mouse.move(handle.x + handle.width / 2, handle.y + 200, { steps: 8 });
-    await page.mouse.up();
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await dragSheetAway(page);
 
     await page.getByRole('button', { name: 'Оформить заказ' }).click();
     await page.getByLabel('Имя', { exact: true }).fill('Анна');
@@ -186,11 +190,5 @@ test('sideways with the keyboard up at twice the font, the strip above the sheet
 
   await page.getByRole('button', { name: 'Оформить заказ' }).click();
   await keyboardUp();
-  const grip = page.getByTestId('bottom-sheet-handle');
-  await grip.hover();
-  const handle = await boxOf(grip);
-  await page.mouse.down();
-  await page.mouse.move(handle.x + handle.width / 2, handle.y + 200, { steps: 8 });
-  await page.mouse.up();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await dragSheetAway(page);
 });

@@ -11,7 +11,7 @@ export const DEMO_ACCOUNT = {
 /** A phone the shop's Telegram bot knows that has no account yet: the code road creates one. */
 export const TELEGRAM_ONLY_CONTACT: BotContact = { phone: '+79005550202', name: 'Ольга' };
 
-const CATEGORIES: readonly Category[] = [
+export const CATEGORIES: readonly Category[] = [
   { slug: 'sweet', name: 'Сладкие пироги' },
   { slug: 'meat', name: 'Мясные пироги' },
   { slug: 'fish', name: 'Рыбные пироги' },

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { CATEGORIES } from '../demo/seed';
 import { signIn } from './app_roads';
 import { demoHarness } from './harness';
 
@@ -114,4 +115,19 @@ test('Enter on an arrow that brings the row to its end hands the focus to the ot
       .catch(() => undefined);
     assert.equal(await focusedLabel(), to);
   }
+});
+
+test("at phone width each chip that Tab reaches is wholly in the row's view", async () => {
+  const { page } = await demo.openApp();
+  await page.setViewportSize({ width: 412, height: 915 });
+  await signIn(page);
+  await page.getByRole('button', { name: 'Все' }).focus();
+  const partlyShown: string[] = [];
+  for (const category of CATEGORIES) {
+    await page.keyboard.press('Tab');
+    const name = await page.evaluate(() => document.activeElement?.textContent ?? '');
+    assert.equal(name, category.name);
+    if (!(await inView(page, name))) partlyShown.push(name);
+  }
+  assert.deepEqual(partlyShown, []);
 });

@@ -1,6 +1,7 @@
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import type { FontCurve } from '../src/platform/web/font_scale';
 import { DemoTools } from './demo_tools';
 import { ENV_CHROMIUM, ENV_DEMO_ORIGIN } from './harness_env';
 
@@ -8,6 +9,13 @@ import { ENV_CHROMIUM, ENV_DEMO_ORIGIN } from './harness_env';
 // every test, so a test that fails leaves nothing behind for the next, and one browser serves the
 // file. Every `openApp` starts a fresh browser profile, so no sign-in is carried from one page to
 // the next; the profiles a test opened are closed when it ends, passed or failed.
+
+export interface WindowInsets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
 
 export interface OpenedApp {
   readonly page: Page;
@@ -25,8 +33,10 @@ export interface DemoHarness {
    * With `controlClock` the page's timers run on Playwright's clock (`page.clock`); with
    * `javaScriptEnabled: false` the page is seen as without scripts; `origin` opens it at another
    * address of the same demo ("http://localhost:PORT"); with `fontScale` the page draws its text
-   * as Android does at that system font scale (1.3, 2); `pageLinks` puts the profile's page
-   * addresses in place of the build's.
+   * as Android does at that system font scale (1.3, 2), on `fontCurve`: Android 13's straight
+   * line (the default) or Android 14's non-linear table; with `insets` the window has the safe
+   * area of a phone's system bars and cutout, in CSS px, as the app reads Android's; `pageLinks`
+   * puts the profile's page addresses in place of the build's.
    */
   openApp(
     path?: string,
@@ -35,6 +45,8 @@ export interface DemoHarness {
       javaScriptEnabled?: boolean;
       origin?: string;
       fontScale?: number;
+      fontCurve?: FontCurve;
+      insets?: WindowInsets;
       pageLinks?: { accountDeletionUrl?: string; privacyPolicyUrl?: string };
     },
   ): Promise<OpenedApp>;
@@ -75,9 +87,17 @@ export function demoHarness(): DemoHarness {
       if (options.controlClock) await context.clock.install();
       // Read by the text components of the runner's build, before the page's own script runs.
       if (options.fontScale !== undefined) {
-        await context.addInitScript((scale) => {
-          (globalThis as { lavkinoTestFontScale?: number }).lavkinoTestFontScale = scale;
-        }, options.fontScale);
+        await context.addInitScript(
+          ({ scale, curve }) => {
+            const settings = globalThis as {
+              lavkinoTestFontScale?: number;
+              lavkinoTestFontCurve?: FontCurve;
+            };
+            settings.lavkinoTestFontScale = scale;
+            settings.lavkinoTestFontCurve = curve;
+          },
+          { scale: options.fontScale, curve: options.fontCurve ?? 'linear' },
+        );
       }
       // Read by the build's settings, before the page's own script runs.
       if (options.pageLinks !== undefined) {
@@ -86,6 +106,10 @@ export function demoHarness(): DemoHarness {
         }, options.pageLinks);
       }
       const page = await context.newPage();
+      if (options.insets !== undefined) {
+        const session = await context.newCDPSession(page);
+        await session.send('Emulation.setSafeAreaInsetsOverride', { insets: options.insets });
+      }
       const errors: Error[] = [];
       const consoleProblems: string[] = [];
       page.on('pageerror', (error) => errors.push(error));

@@ -5,10 +5,12 @@ import type { Page } from 'playwright-core';
 
 import { openTab, signIn } from './app_roads';
 import { demoHarness } from './harness';
+import { tornWords } from './layout_faults';
 
 const demo = demoHarness();
 
-// Half a phone wide: about what a phone shows at twice the font size.
+// Half a phone wide: about what a phone shows at twice the font size, or a 412 px phone at twice
+// the browser's zoom.
 const NARROW = { width: 206, height: 915 };
 
 interface Cut {
@@ -51,16 +53,18 @@ async function cutControls(
   return cuts;
 }
 
-test('in a narrow window every button is whole and within reach', async () => {
+test('in a narrow window every button is whole and within reach, and no word is broken', async () => {
   const { page } = await demo.openApp();
   await page.setViewportSize(NARROW);
   await page.getByRole('button', { name: 'Зарегистрироваться' }).waitFor();
   const cuts: Cut[] = await cutControls(page);
+  const torn = await tornWords(page, 'sign-in');
 
   await signIn(page);
   // The menu's cards: their texts go below the picture, the button below the price.
   await page.getByRole('button', { name: 'В корзину: Курник' }).waitFor();
   cuts.push(...(await cutControls(page, '[aria-label^="В корзину: "]')));
+  torn.push(...(await tornWords(page, 'menu')));
   await Promise.all([
     page.waitForResponse((response) => response.url().endsWith('/cart/items')),
     page.getByRole('button', { name: 'В корзину: Курник' }).click(),
@@ -69,20 +73,24 @@ test('in a narrow window every button is whole and within reach', async () => {
   await page.getByRole('button', { name: 'Оформить заказ' }).click();
   await page.getByRole('button', { name: 'Ко времени' }).waitFor();
   cuts.push(...(await cutControls(page)));
+  torn.push(...(await tornWords(page, 'sheet')));
   await page.getByLabel('Имя', { exact: true }).fill('Анна');
   await page.getByLabel('Телефон', { exact: true }).fill('+79001112233');
   await page.getByRole('button', { name: 'Подтвердить' }).click();
   await page.getByRole('button', { name: 'Оплатить заказ' }).waitFor();
   cuts.push(...(await cutControls(page)));
+  torn.push(...(await tornWords(page, 'dialog')));
   await page.getByRole('button', { name: 'Закрыть' }).click();
 
   await openTab(page, 'Заказы');
   await page.getByRole('button', { name: 'Оплатить заказ' }).waitFor();
   cuts.push(...(await cutControls(page)));
+  torn.push(...(await tornWords(page, 'orders')));
 
   await openTab(page, 'Профиль');
   await page.getByRole('link', { name: 'Политика конфиденциальности' }).waitFor();
   cuts.push(...(await cutControls(page)));
+  torn.push(...(await tornWords(page, 'profile')));
 
-  assert.deepEqual(cuts, []);
+  assert.deepEqual({ cuts, torn }, { cuts: [], torn: [] });
 });

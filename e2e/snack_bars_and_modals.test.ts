@@ -127,3 +127,18 @@ test('a sideways touch drag takes the discount snack bar away and leaves the tab
   );
   assert.deepEqual(errors, []);
 });
+
+test("on a tablet a snack bar under the sheet stays within the sheet's width", async () => {
+  const { page } = await signedInOnClock();
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.getByRole('button', { name: 'В корзину: Курник' }).click();
+  await openTab(page, 'Корзина');
+  await page.getByRole('button', { name: 'Оформить заказ' }).click();
+  await page.getByText('Оформление').waitFor();
+  await announceDiscount(page);
+
+  const sheet = await page.getByTestId('bottom-sheet').boundingBox();
+  const bar = await page.getByTestId('snack-bar').boundingBox();
+  assert.ok(sheet && bar);
+  assert.ok(bar.x >= sheet.x && bar.x + bar.width <= sheet.x + sheet.width, 'beneath the sheet');
+});

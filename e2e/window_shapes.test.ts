@@ -52,6 +52,18 @@ async function openCheckout(page: Page) {
   await page.getByRole('dialog', { name: 'Оформление' }).waitFor();
 }
 
+// Dragged down by its handle, the sheet goes: pressed once the handle stands still and is what
+// the pointer meets there.
+async function dragSheetAway(page: Page) {
+  const handleArea = page.getByTestId('bottom-sheet-handle');
+  await handleArea.hover();
+  const handle = await boxOf(handleArea);
+  await page.mouse.down();
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + 200, { steps: 8 });
+  await page.mouse.up();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+}
+
 for (const window of WINDOWS) {
   const name = `${window.width}x${window.height}`;
   test(`in a ${name} window the menu, the sheet and the dialog hold`, async () => {
@@ -92,15 +104,7 @@ for (const window of WINDOWS) {
     if (window.width === 800 && window.height === 360)
       await page.screenshot({ path: path.join(SCREENSHOTS, `${name}-sheet.png`) });
 
-    // Dragged down by its handle, it goes: pressed once the handle stands still and is what the
-    // pointer meets there.
-    const handleArea = page.getByTestId('bottom-sheet-handle');
-    await handleArea.hover();
-    const handle = await boxOf(handleArea);
-    await page.mouse.down();
-    await page.mouse.move(handle.x + handle.width / 2, handle.y + 200, { steps: 8 });
-    await page.mouse.up();
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await dragSheetAway(page);
 
     await page.getByRole('button', { name: 'Оформить заказ' }).click();
     await page.getByLabel('Имя', { exact: true }).fill('Анна');
@@ -191,4 +195,29 @@ test('sideways with the keyboard up, every field of the sheet, its notice and it
   await inView('Подтвердить', confirm);
   await confirm.click();
   await page.getByText(/^Заказ №\d+$/).waitFor();
+});
+
+test('sideways with the keyboard up at twice the font, the strip above the sheet and its grip still close it', async () => {
+  const { page } = await demo.openApp('/', { fontScale: 2 });
+  await page.setViewportSize({ width: 800, height: 360 });
+  await openCheckout(page);
+  const keyboardUp = async () => {
+    await page.getByLabel('Имя', { exact: true }).click();
+    await showKeyboard(page, LANDSCAPE_KEYBOARD);
+    await page.waitForFunction((top) => {
+      const sheet = document.querySelector('[data-testid="bottom-sheet"]');
+      return sheet !== null && sheet.getBoundingClientRect().top < top;
+    }, 48);
+  };
+
+  await keyboardUp();
+  // A tap in the middle of the strip, above the sheet.
+  const sheetTop = (await boxOf(page.getByTestId('bottom-sheet'))).y;
+  await page.mouse.click(400, sheetTop / 2);
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await showKeyboard(page, 0);
+
+  await page.getByRole('button', { name: 'Оформить заказ' }).click();
+  await keyboardUp();
+  await dragSheetAway(page);
 });

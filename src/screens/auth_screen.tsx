@@ -8,6 +8,7 @@ import { useFieldChain } from '../hooks/use_field_chain';
 import { focusSignInTitle, SIGN_IN_TITLE_PROPS } from '../hooks/focus_target';
 import { useFocusFallback } from '../hooks/use_focus_fallback';
 import { useFocusAfterRefusal } from '../hooks/use_focus_after_refusal';
+import { useFocusedFieldInView } from '../hooks/use_focused_field_in_view';
 import { useKeyboardHeight } from '../hooks/use_keyboard_height';
 import type { AuthResult } from '../models/shop_models';
 import { PAGE_BACKGROUND } from '../theme';
@@ -56,6 +57,7 @@ export const AuthScreen = memo(function AuthScreen({ client, onSignedIn }: AuthS
   const [code, setCode] = useState('');
   const [info, setInfo] = useState<string>();
   const keyboardHeight = useKeyboardHeight();
+  useFocusedFieldInView(keyboardHeight);
 
   // The four buttons share one busy state and one place for the outcome: a step answers with
   // the information it brought, if any.

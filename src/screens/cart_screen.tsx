@@ -7,6 +7,7 @@ import { hasAmount, moneyText } from '../models/display';
 import type { CartData, CartItemData, OrderData } from '../models/shop_models';
 import { BottomSheet } from '../widgets/bottom_sheet';
 import { IconButton } from '../widgets/icon_button';
+import { WholeAmounts } from '../widgets/whole_amounts';
 import { TabList } from '../widgets/tab_list';
 import { WrappingButton } from '../widgets/wrapping_button';
 import { useAction } from '../hooks/use_action';
@@ -56,7 +57,7 @@ export function CartScreen({ client }: { client: ApiClient }) {
               {product.name}
             </Text>
             <Text variant="bodyMedium" style={styles.lineSubtitle}>
-              {quantity.toString() + ' шт. · ' + moneyText(item.total)}
+              <WholeAmounts text={quantity.toString() + ' шт. · ' + moneyText(item.total)} />
             </Text>
           </View>
           <View style={styles.stepper}>
@@ -125,20 +126,22 @@ function CartTotals({ cart, onCheckout, checkoutButton }: CartTotalsProps) {
   return (
     <View style={styles.totals}>
       {cart.discount_description !== undefined && (
-        <Text variant="bodyMedium">{cart.discount_description}</Text>
+        <Text variant="bodyMedium">
+          <WholeAmounts text={cart.discount_description} />
+        </Text>
       )}
       {hasAmount(cart.item_discount_amount) && (
         <Text variant="bodyLarge">
-          {'Скидка на товары: ' + moneyText(cart.item_discount_amount)}
+          <WholeAmounts text={'Скидка на товары: ' + moneyText(cart.item_discount_amount)} />
         </Text>
       )}
       {hasAmount(cart.cart_discount_amount) && (
         <Text variant="bodyLarge">
-          {'Скидка на корзину: ' + moneyText(cart.cart_discount_amount)}
+          <WholeAmounts text={'Скидка на корзину: ' + moneyText(cart.cart_discount_amount)} />
         </Text>
       )}
       <Text variant="titleLarge" style={styles.total}>
-        {'Итого по товарам: ' + moneyText(cart.payable_items_total)}
+        <WholeAmounts text={'Итого по товарам: ' + moneyText(cart.payable_items_total)} />
       </Text>
       <WrappingButton
         mode="contained"

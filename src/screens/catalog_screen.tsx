@@ -6,6 +6,7 @@ import type { ApiClient } from '../api/api_client';
 import type { CatalogData, ProductData } from '../models/shop_models';
 import { AppIcon } from '../widgets/app_icon';
 import { ChipRow } from '../widgets/chip_row';
+import { WholeAmounts } from '../widgets/whole_amounts';
 import { ChoiceChip } from '../widgets/choice_chip';
 import { hasAmount, moneyText } from '../models/display';
 import { distinctKeys } from '../models/distinct_keys';
@@ -103,7 +104,7 @@ export const ProductCard = memo(function ProductCard({ client, product }: Produc
           )}
           <View style={styles.priceRow}>
             <Text variant="titleMedium" style={[styles.bold, styles.price]}>
-              {moneyText(product.price)}
+              <WholeAmounts text={moneyText(product.price)} />
             </Text>
             <WrappingButton
               mode="contained"

@@ -12,7 +12,7 @@ import { PAGE_BACKGROUND } from '../theme';
 import { READABLE_COLUMN } from '../widgets/readable_column';
 import type { AppIconName } from '../widgets/app_icon_names';
 import { MAIN_LANDMARK } from '../widgets/page_outline';
-import { useSnackBar } from '../widgets/snack_bar_host';
+import { useSnackBar, useSnackBarClearance } from '../widgets/snack_bar_host';
 import { TabBar } from '../widgets/tab_bar';
 import { CartScreen } from './cart_screen';
 import { CatalogScreen } from './catalog_screen';
@@ -75,6 +75,7 @@ export function MainShell(props: MainShellProps) {
   const [selected, select] = useTabHistory(TAB_KEYS);
   const { preferences, notifications, lifecycle } = usePlatform();
   const snackBar = useSnackBar();
+  const snackBarClearance = useSnackBarClearance();
   useBackToStartTab(selected === 0, () => select(0));
 
   useEffect(() => {
@@ -101,6 +102,10 @@ export function MainShell(props: MainShellProps) {
       >
         {TABS[selected]?.screen(props)}
       </SafeAreaView>
+      {/* While a snack bar shows, the tab's content ends above it, as Material moves a floating
+          button up for one: every control can then be scrolled out from under the bar. In a
+          window too short for both the room gives way, never the tab bar. */}
+      <View style={[styles.snackBarRoom, { height: snackBarClearance }]} />
       <View
         style={READABLE_COLUMN}
         onLayout={(event) => snackBar.setBottomInset(event.nativeEvent.layout.height)}
@@ -113,4 +118,5 @@ export function MainShell(props: MainShellProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  snackBarRoom: { flexShrink: 1 },
 });

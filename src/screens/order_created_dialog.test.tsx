@@ -4,8 +4,10 @@ import { DeviceEventEmitter } from 'react-native';
 import { parseJson } from '../models/json';
 import { asObject, OrderData } from '../models/shop_models';
 import { createFakeServices } from '../platform/fakes/fake_services';
+import { holdWindow, LANDSCAPE_PHONES } from '../test_support/landscape_phone';
 import { renderScreen, settle } from '../test_support/render_screen';
 import { shownTexts } from '../test_support/shown_texts';
+import { layOut } from '../test_support/yoga_layout';
 import type { SnackBarMessenger } from '../session/snack_bar_messenger';
 import { useSnackBar } from '../widgets/snack_bar_host';
 import { OrderCreatedDialog } from './order_created_dialog';
@@ -212,4 +214,28 @@ describe('closing the confirmation', () => {
       onAction.mock.invocationCallOrder[0] ?? 0,
     );
   });
+});
+
+describe('the order confirmation beside the insets of a phone held sideways', () => {
+  it.each(LANDSCAPE_PHONES)(
+    "keeps Paper's margin from the window and from %s",
+    async (_, metrics) => {
+      const restoreWindow = holdWindow(metrics);
+      try {
+        renderScreen(() => <OrderCreatedDialog order={orderFrom(pickup)} onClose={jest.fn()} />, {
+          initialMetrics: metrics,
+        });
+        await settle();
+        const layout = await layOut(screen.getByTestId('modal'), metrics.frame.width);
+        const surface = layout(screen.getByTestId('modal-surface'));
+        const margin = Math.max(metrics.insets.left, metrics.insets.right, 26);
+        expect({
+          left: surface.left >= margin,
+          right: surface.left + surface.width <= metrics.frame.width - margin,
+        }).toEqual({ left: true, right: true });
+      } finally {
+        restoreWindow();
+      }
+    },
+  );
 });

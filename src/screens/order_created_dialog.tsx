@@ -1,6 +1,7 @@
-import type { RefObject } from 'react';
+import { type RefObject, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OrderData } from '../models/shop_models';
 import { hasAmount, moneyText, orderStatusLines } from '../models/display';
@@ -9,6 +10,7 @@ import { DialogLayer } from '../widgets/dialog_layer';
 import { useCoversPage } from '../widgets/modal_cover';
 import { FIRST_LEVEL_HEADING } from '../widgets/page_outline';
 import { PaymentButton } from '../widgets/payment_button';
+import { WholeAmounts } from '../widgets/whole_amounts';
 import { useClosedBySnackBarAction } from '../widgets/snack_bar_host';
 import { WrappingButton } from '../widgets/wrapping_button';
 import { useDialogFocus } from '../hooks/use_dialog_focus';
@@ -25,24 +27,50 @@ export interface OrderCreatedDialogProps {
 
 const DIALOG_MAX_WIDTH = 560;
 const DIALOG_MARGIN = 26;
+// Below this height a window (a phone held sideways, a split screen) gives the dialog all it has
+// but a slim margin, so that its lines get what room there is beside the title and "Закрыть".
+const SHORT_WINDOW = 480;
+const SHORT_WINDOW_MARGIN = 12;
 
 export function OrderCreatedDialog({ order, onClose, opener }: OrderCreatedDialogProps) {
   const note = manualCalculationNote(order);
-  // Paper's dialog spans the window less its margins; on a wide window it stays readable.
-  const width = Math.min(DIALOG_MAX_WIDTH, useWindowDimensions().width - 2 * DIALOG_MARGIN);
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // Paper's dialog spans the window less its margins, which keep clear of the side insets; on a
+  // wide window it stays readable.
+  const margin = Math.max(insets.left, insets.right, DIALOG_MARGIN);
+  const width = Math.min(DIALOG_MAX_WIDTH, window.width - 2 * margin);
+  const room = window.height - insets.top - insets.bottom - 2 * SHORT_WINDOW_MARGIN;
+  const short = window.height < SHORT_WINDOW;
+  const inShortWindow = short ? { maxHeight: room, marginVertical: SHORT_WINDOW_MARGIN } : {};
+  // The body scrolls once its lines are taller than its room: in the browser the keyboard then
+  // scrolls it too, from a stop named as the dialog.
+  const [bodyHeight, setBodyHeight] = useState(0);
+  const [linesHeight, setLinesHeight] = useState(0);
   useCoversPage();
   const focus = useDialogFocus(opener);
+  const dialogName = focus.dialog['aria-labelledby'];
+  const bodyStop =
+    dialogName !== undefined && linesHeight > bodyHeight + 1
+      ? { tabIndex: 0 as const, role: 'region' as const, 'aria-labelledby': dialogName }
+      : {};
   useEscapeKey(onClose);
   useHistoryEntry(onClose);
   useClosedBySnackBarAction(onClose);
   return (
     <DialogLayer dialog={focus.dialog}>
-      <Dialog visible onDismiss={onClose} style={[styles.dialog, { width }]}>
-        <Dialog.Title {...FIRST_LEVEL_HEADING} {...focus.title}>
+      <Dialog visible onDismiss={onClose} style={[styles.dialog, { width }, inShortWindow]}>
+        <Dialog.Title {...FIRST_LEVEL_HEADING} {...focus.title} style={short && styles.shortTitle}>
           {'Заказ №' + order.order_number}
         </Dialog.Title>
         <Dialog.ScrollArea>
-          <ScrollView contentContainerStyle={styles.body}>
+          <ScrollView
+            contentContainerStyle={styles.body}
+            onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}
+            onContentSizeChange={(_, height) => setLinesHeight(height)}
+            testID="order-dialog-body"
+            {...bodyStop}
+          >
             {orderStatusLines(order).map((line) => (
               <Text key={line} variant="bodyMedium">
                 {line}
@@ -54,10 +82,12 @@ export function OrderCreatedDialog({ order, onClose, opener }: OrderCreatedDialo
               </Text>
             )}
             {hasAmount(order.delivery_price) && (
-              <Text variant="bodyMedium">{'Доставка: ' + moneyText(order.delivery_price)}</Text>
+              <Text variant="bodyMedium">
+                <WholeAmounts text={'Доставка: ' + moneyText(order.delivery_price)} />
+              </Text>
             )}
             <Text variant="bodyMedium" style={styles.total}>
-              {'Итого: ' + moneyText(order.total_amount)}
+              <WholeAmounts text={'Итого: ' + moneyText(order.total_amount)} />
             </Text>
             {note !== undefined && (
               <Text variant="bodyMedium" style={styles.apart}>
@@ -71,7 +101,7 @@ export function OrderCreatedDialog({ order, onClose, opener }: OrderCreatedDialo
             )}
           </ScrollView>
         </Dialog.ScrollArea>
-        <Dialog.Actions>
+        <Dialog.Actions style={short && styles.shortActions}>
           <WrappingButton onPress={onClose}>Закрыть</WrappingButton>
         </Dialog.Actions>
       </Dialog>
@@ -82,6 +112,9 @@ export function OrderCreatedDialog({ order, onClose, opener }: OrderCreatedDialo
 const styles = StyleSheet.create({
   // Long content scrolls inside the dialog instead of pushing its actions off the screen.
   dialog: { maxHeight: '80%', alignSelf: 'center' },
+  // A short window's dialog takes some of its room from around the title and the action.
+  shortTitle: { marginTop: 16, marginBottom: 8 },
+  shortActions: { paddingBottom: 12 },
   body: { paddingVertical: 8, gap: 4 },
   total: { fontWeight: '700' },
   apart: { marginTop: 12 },

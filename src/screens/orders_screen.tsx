@@ -6,6 +6,7 @@ import type { OrderData } from '../models/shop_models';
 import { moneyText, orderStatusLines } from '../models/display';
 import { manualCalculationNote } from '../models/manual_calculation_note';
 import { PaymentButton } from '../widgets/payment_button';
+import { WholeAmounts } from '../widgets/whole_amounts';
 import { TabList } from '../widgets/tab_list';
 import { useLoad } from '../hooks/use_load';
 
@@ -47,7 +48,7 @@ function _orderCard(order: OrderData) {
             {'№' + order.order_number}
           </Text>
           <Text variant="titleMedium" style={styles.bold}>
-            {moneyText(order.total_amount)}
+            <WholeAmounts text={moneyText(order.total_amount)} />
           </Text>
         </View>
         {orderStatusLines(order).map((line) => (

@@ -178,6 +178,7 @@ const EDGES: Record<string, Edge> = {
   End: Edge.End,
 };
 
+// Where a positioned view's offsets are taken from.
 const OFFSETS: Record<string, Edge> = {
   top: Edge.Top,
   bottom: Edge.Bottom,
@@ -243,7 +244,8 @@ function applyStyle(node: Node, style: TextStyle): void {
         node.setHeight(length(value));
         break;
       case 'minWidth':
-        node.setMinWidth(size(value));
+        // "auto", Yoga's own default, is no bound.
+        if (value !== 'auto') node.setMinWidth(size(value));
         break;
       case 'maxWidth':
         node.setMaxWidth(size(value));
@@ -272,7 +274,7 @@ function applyStyle(node: Node, style: TextStyle): void {
       case 'right':
       case 'start':
       case 'end':
-        node.setPosition(OFFSETS[key] ?? Edge.All, value as Size);
+        node.setPosition(OFFSETS[key] ?? Edge.All, size(value));
         break;
       case 'aspectRatio':
         node.setAspectRatio(value as number);

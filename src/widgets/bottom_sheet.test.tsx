@@ -9,8 +9,10 @@ import {
   FakeImeHeightSource,
   PHONE,
 } from '../test_support/android_keyboard';
+import { LANDSCAPE_PHONES } from '../test_support/landscape_phone';
 import { renderScreen } from '../test_support/render_screen';
 import { singleTouch } from '../test_support/touch';
+import { layOut } from '../test_support/yoga_layout';
 import { BottomSheet } from './bottom_sheet';
 
 const sheet = (onDismiss: () => void) => (
@@ -144,5 +146,20 @@ describe('the bottom sheet over the keyboard', () => {
       await change();
       expect({ step, bottom: contentBottom() }).toEqual({ step, bottom: expected });
     }
+  });
+});
+
+describe('the bottom sheet beside the insets of a phone held sideways', () => {
+  it.each(LANDSCAPE_PHONES)('keeps its content clear of %s', async (_, metrics) => {
+    renderScreen(() => sheet(jest.fn()), { initialMetrics: metrics });
+    const frame = screen.getByTestId('bottom-sheet-frame');
+    const layout = await layOut(frame, metrics.frame.width);
+    const sheetBox = layout(screen.getByTestId('bottom-sheet'));
+    const content = layout(screen.getByText('Содержимое'));
+    expect({
+      sheetLeft: sheetBox.left >= metrics.insets.left,
+      sheetRight: sheetBox.left + sheetBox.width <= metrics.frame.width - metrics.insets.right,
+      contentInside: content.left >= sheetBox.left,
+    }).toEqual({ sheetLeft: true, sheetRight: true, contentInside: true });
   });
 });

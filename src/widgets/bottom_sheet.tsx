@@ -17,7 +17,7 @@ import { useDialogFocus } from '../hooks/use_dialog_focus';
 import { useFocusedFieldInView } from '../hooks/use_focused_field_in_view';
 import { useKeyboardHeight } from '../hooks/use_keyboard_height';
 import { useCoversPage } from './modal_cover';
-import { SheetPortal } from './sheet_layer';
+import { SHEET_MAX_WIDTH, SheetPortal } from './sheet_layer';
 import { useEscapeKey } from '../hooks/use_escape_key';
 import { useHistoryEntry } from '../hooks/use_history_entry';
 import { useSteadyCallback } from '../hooks/use_steady_callback';
@@ -25,10 +25,13 @@ import { useSteadyCallback } from '../hooks/use_steady_callback';
 // A drag further down than this, or a flick faster than this, lets the sheet go.
 const DISMISS_DISTANCE = 96;
 const DISMISS_VELOCITY = 0.8;
-// The page above a sheet that has grown to its limit stays visible.
+// The page above a sheet that has grown to its limit stays visible. While the keyboard is up the
+// gap gives way to a strip of it, still there to tap, and the handle slims to a grip, so that a
+// short window keeps room for the field typed in.
 const TOP_GAP = 48;
-// Material's bottom sheets stop at this width, centred, on a wide window.
-const SHEET_MAX_WIDTH = 640;
+const TOP_STRIP = 16;
+const HANDLE_PADDING = 14;
+const SLIM_HANDLE_PADDING = 6;
 
 export interface BottomSheetProps {
   /** A tap outside, the back action, Escape or a drag down, at any time. */
@@ -45,6 +48,7 @@ export function BottomSheet({ onDismiss: latestOnDismiss, children, opener }: Bo
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
   const keyboardHeight = useKeyboardHeight();
+  const keyboardUp = keyboardHeight > 0;
   useFocusedFieldInView(keyboardHeight);
   const [offset] = useState(() => new Animated.Value(windowHeight));
   // A new gesture would lose a drag under way, so a new callback must not make one.
@@ -94,11 +98,17 @@ export function BottomSheet({ onDismiss: latestOnDismiss, children, opener }: Bo
           aria-hidden
         />
         {/* The sheet pads the bottom inset itself, and the keyboard's height leaves that inset
-            out: lifted by just that height, its content ends at the keyboard's top edge. */}
+            out: lifted by just that height, its content ends at the keyboard's top edge. At the
+            sides it keeps clear of a navigation bar or a cutout, as the page does. */}
         <View
           style={[
             styles.frame,
-            { paddingTop: insets.top + TOP_GAP, paddingBottom: keyboardHeight },
+            {
+              paddingTop: insets.top + (keyboardUp ? TOP_STRIP : TOP_GAP),
+              paddingBottom: keyboardHeight,
+              paddingLeft: insets.left,
+              paddingRight: insets.right,
+            },
           ]}
           pointerEvents="box-none"
           testID="bottom-sheet-frame"
@@ -114,7 +124,14 @@ export function BottomSheet({ onDismiss: latestOnDismiss, children, opener }: Bo
               },
             ]}
           >
-            <View style={styles.handleArea} testID="bottom-sheet-handle" {...drag.panHandlers}>
+            <View
+              style={[
+                styles.handleArea,
+                { paddingVertical: keyboardUp ? SLIM_HANDLE_PADDING : HANDLE_PADDING },
+              ]}
+              testID="bottom-sheet-handle"
+              {...drag.panHandlers}
+            >
               <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
             </View>
             <ScrollView
@@ -143,7 +160,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
   },
-  handleArea: { alignItems: 'center', paddingVertical: 14 },
+  handleArea: { alignItems: 'center' },
   handle: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
   scroll: { flexGrow: 0, flexShrink: 1 },
   content: { paddingHorizontal: 24, paddingBottom: 24 },

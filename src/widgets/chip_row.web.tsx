@@ -34,8 +34,21 @@ export function ChipRow({ children }: { children: ReactNode }) {
       // At either end the page scrolls on, as it would without the row.
       if (node.scrollLeft !== before) event.preventDefault();
     };
+    // The browser scrolls a focused chip into view only if none of it shows: the row brings the
+    // whole chip in.
+    const onFocusIn = (event: FocusEvent) => {
+      if (!(event.target instanceof HTMLElement)) return;
+      const chip = event.target.getBoundingClientRect();
+      const shown = node.getBoundingClientRect();
+      if (chip.left < shown.left) node.scrollLeft -= shown.left - chip.left;
+      else if (chip.right > shown.right) node.scrollLeft += chip.right - shown.right;
+    };
     node.addEventListener('wheel', onWheel, { passive: false });
-    return () => node.removeEventListener('wheel', onWheel);
+    node.addEventListener('focusin', onFocusIn);
+    return () => {
+      node.removeEventListener('wheel', onWheel);
+      node.removeEventListener('focusin', onFocusIn);
+    };
   }, []);
 
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { useWholeWords, WHOLE_WORDS } from '../hooks/use_whole_words';
 import { TouchTarget } from './touch_target';
 
 export interface SegmentedChoiceButton<T extends string> {
@@ -27,8 +28,9 @@ const LAST = { borderTopLeftRadius: 0, borderBottomLeftRadius: 0 };
 export function SegmentedChoice<T extends string>(props: SegmentedChoiceProps<T>) {
   const { colors, roundness } = useTheme();
   const last = props.buttons.length - 1;
+  const labels = useWholeWords<View>();
   return (
-    <View style={[styles.row, props.style]}>
+    <View ref={labels} style={[styles.row, props.style]}>
       {props.buttons.map((button, index) => {
         const checked = button.value === props.value;
         const disabled = button.disabled === true;
@@ -70,7 +72,7 @@ export function SegmentedChoice<T extends string>(props: SegmentedChoiceProps<T>
                 selectable={false}
                 // A word too long for a narrow segment breaks with a hyphen on Android.
                 android_hyphenationFrequency="normal"
-                style={[styles.label, { color: textColor }]}
+                style={[styles.label, { color: textColor }, WHOLE_WORDS]}
               >
                 {button.label}
               </Text>

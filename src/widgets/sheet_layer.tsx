@@ -9,6 +9,9 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+/** Material's bottom sheets stop at this width, centred, on a wide window. */
+export const SHEET_MAX_WIDTH = 640;
+
 interface ShownSheet {
   readonly id: number;
   readonly content: ReactNode;

@@ -17,7 +17,7 @@ import { useWebElement } from '../hooks/use_web_element';
 import type { SnackBarMessenger, SnackBarRequest } from '../session/snack_bar_messenger';
 import { coveredProps } from './modal_cover';
 import { READABLE_COLUMN } from './readable_column';
-import { useSheetShown } from './sheet_layer';
+import { SHEET_MAX_WIDTH, useSheetShown } from './sheet_layer';
 import { SnackBarAnnouncer } from './snack_bar_announcer';
 import { SNACK_BAR_CONTENT_STYLE, SnackBarContent } from './snack_bar_content';
 import { SwipeAway } from './swipe_away';
@@ -33,13 +33,24 @@ interface ShownSnackBar {
   readonly close: (id: number) => void;
   readonly bottomInset: number;
   readonly closeDialogs: () => void;
+  readonly setDrawnHeight: (drawn: DrawnHeight) => void;
 }
+
+/** How tall a bar is drawn, its margins included. */
+interface DrawnHeight {
+  readonly id: number;
+  readonly height: number;
+}
+
+// Paper's bar stands this far from the edges of its place.
+const BAR_MARGIN = 8;
 
 type CloseDialog = () => void;
 
 const MessengerContext = createContext<SnackBarMessenger | null>(null);
 const ShownContext = createContext<ShownSnackBar | null>(null);
 const DialogsContext = createContext<Set<CloseDialog> | null>(null);
+const ClearanceContext = createContext(0);
 
 // One snack bar at a time, the rest wait in the order they were asked for. The host keeps the
 // queue; `SnackBarView` draws the first of it where the layers put it.
@@ -47,6 +58,7 @@ export function SnackBarHost(props: { children: ReactNode }) {
   const [queue, setQueue] = useState<readonly QueuedSnackBar[]>([]);
   const [bottomInset, setBottomInset] = useState(0);
   const [dialogs] = useState(() => new Set<CloseDialog>());
+  const [drawn, setDrawnHeight] = useState<DrawnHeight>();
 
   const messenger = useMemo<SnackBarMessenger>(() => {
     let nextId = 0;
@@ -66,14 +78,17 @@ export function SnackBarHost(props: { children: ReactNode }) {
     [dialogs],
   );
   const shown = useMemo<ShownSnackBar>(
-    () => ({ current: queue[0], close, bottomInset, closeDialogs }),
+    () => ({ current: queue[0], close, bottomInset, closeDialogs, setDrawnHeight }),
     [queue, close, bottomInset, closeDialogs],
   );
+  const clearance = drawn !== undefined && drawn.id === queue[0]?.id ? drawn.height : 0;
 
   return (
     <MessengerContext.Provider value={messenger}>
       <DialogsContext.Provider value={dialogs}>
-        <ShownContext.Provider value={shown}>{props.children}</ShownContext.Provider>
+        <ClearanceContext.Provider value={clearance}>
+          <ShownContext.Provider value={shown}>{props.children}</ShownContext.Provider>
+        </ClearanceContext.Provider>
       </DialogsContext.Provider>
     </MessengerContext.Provider>
   );
@@ -84,7 +99,7 @@ export function SnackBarHost(props: { children: ReactNode }) {
 export function SnackBarView() {
   const shown = useContext(ShownContext);
   if (!shown) throw new Error('SnackBarView outside SnackBarHost');
-  const { current, close, bottomInset, closeDialogs } = shown;
+  const { current, close, bottomInset, closeDialogs, setDrawnHeight } = shown;
   const safeArea = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
   const covered = useSheetShown();
@@ -104,6 +119,7 @@ export function SnackBarView() {
           closeDialogs={closeDialogs}
           bottom={bottom}
           covered={covered}
+          onDrawn={setDrawnHeight}
         />
       )}
     </>
@@ -117,9 +133,12 @@ interface SnackBarLayerProps {
   /** Where the bar stands above the window's bottom edge. */
   readonly bottom: number;
   readonly covered: boolean;
+  readonly onDrawn: (drawn: DrawnHeight) => void;
 }
 
-function SnackBarLayer({ current, close, closeDialogs, bottom, covered }: SnackBarLayerProps) {
+function SnackBarLayer(props: SnackBarLayerProps) {
+  const { current, close, closeDialogs, bottom, covered, onDrawn } = props;
+  const safeArea = useSafeAreaInsets();
   // In the browser the announcer speaks for the snack bar; its own region would say it again.
   const layer = useWebElement<View>((element) => {
     element.querySelectorAll('[aria-live]').forEach((region) => {
@@ -136,7 +155,16 @@ function SnackBarLayer({ current, close, closeDialogs, bottom, covered }: SnackB
       duration={current.persistent ? Infinity : (current.durationMs ?? STANDARD_SNACK_BAR_MS)}
       // The whole bar takes a swipe, not only its text and buttons.
       pointerEvents={current.persistent ? 'auto' : 'box-none'}
-      wrapperStyle={[READABLE_COLUMN, styles.centred, { paddingBottom: bottom }]}
+      // Under a sheet the bar keeps to the sheet's width, never drawn beside it.
+      wrapperStyle={[
+        READABLE_COLUMN,
+        styles.centred,
+        covered && [styles.underSheet, { left: safeArea.left, right: safeArea.right }],
+        { paddingBottom: bottom },
+      ]}
+      onLayout={(event) =>
+        onDrawn({ id: current.id, height: event.nativeEvent.layout.height + 2 * BAR_MARGIN })
+      }
       testID="snack-bar"
       contentStyle={SNACK_BAR_CONTENT_STYLE}
     >
@@ -181,6 +209,14 @@ export function useSnackBar(): SnackBarMessenger {
   return messenger;
 }
 
+/**
+ * How far the shown snack bar reaches above its place, 0 while none is shown: what a page beneath
+ * keeps clear, so that each of its controls can be scrolled out from under the bar.
+ */
+export function useSnackBarClearance(): number {
+  return useContext(ClearanceContext);
+}
+
 /** While the calling dialog is shown, a snack bar's action closes it before it acts. */
 export function useClosedBySnackBarAction(closeDialog: () => void): void {
   const dialogs = useContext(DialogsContext);
@@ -195,4 +231,5 @@ export function useClosedBySnackBarAction(closeDialog: () => void): void {
 const styles = StyleSheet.create({
   // Paper places the bar absolutely; auto margins between both edges centre the column.
   centred: { left: 0, right: 0, marginHorizontal: 'auto' },
+  underSheet: { maxWidth: SHEET_MAX_WIDTH, paddingHorizontal: 0 },
 });

@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useWholeWords, WHOLE_WORDS } from '../hooks/use_whole_words';
 import { AppIcon } from './app_icon';
 import type { AppIconName } from './app_icon_names';
 
@@ -76,8 +77,10 @@ function keyboardOf(index: number, props: TabBarProps): object {
 export function TabBar(props: TabBarProps) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
+  const labels = useWholeWords<View>();
   return (
     <View
+      ref={labels}
       testID="bottom-navigation-bar"
       accessibilityRole="tablist"
       style={[
@@ -120,6 +123,7 @@ export function TabBar(props: TabBarProps) {
               style={[
                 styles.label,
                 { color: selected ? colors.onSurface : colors.onSurfaceVariant },
+                WHOLE_WORDS,
               ]}
             >
               {tab.label}

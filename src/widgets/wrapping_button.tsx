@@ -2,6 +2,7 @@ import type { ReactNode, Ref } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { type MD3Theme, Text, useTheme } from 'react-native-paper';
 
+import { useWholeWords, WHOLE_WORDS } from '../hooks/use_whole_words';
 import { AppIcon } from './app_icon';
 import type { AppIconName } from './app_icon_names';
 import { TouchTarget } from './touch_target';
@@ -52,6 +53,7 @@ export function WrappingButton({
   const { background, border, borderWidth } = colors;
   const text = disabled ? colors.text : (textColor ?? colors.text);
   const radius = 5 * theme.roundness;
+  const labels = useWholeWords<View>();
   return (
     <View ref={ref} style={style} testID="button-container">
       <TouchTarget
@@ -72,7 +74,7 @@ export function WrappingButton({
         ]}
         testID="button"
       >
-        <View style={styles.content}>
+        <View ref={labels} style={styles.content}>
           {icon !== undefined && (
             <View style={mode === 'text' ? styles.textModeIcon : styles.icon}>
               <AppIcon name={icon} size={18} color={text} />
@@ -88,6 +90,7 @@ export function WrappingButton({
               styles.label,
               mode === 'text' ? styles.textModeLabel : styles.framedLabel,
               { color: text },
+              WHOLE_WORDS,
             ]}
           >
             {children}

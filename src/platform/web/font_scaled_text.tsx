@@ -3,16 +3,15 @@ import { StyleSheet, type TextProps, type TextStyle } from 'react-native';
 import BrowserText from 'react-native-web/dist/exports/Text';
 
 import {
-  fontSizeMultiplier,
   type InheritedText,
   InheritedTextContext,
+  scaledFontSize,
+  scaledSpacing,
   testFontScale,
 } from './font_scale';
 
-const scale = testFontScale();
-
-const times = (value: unknown, multiplier: number) =>
-  typeof value === 'number' ? value * multiplier : undefined;
+const setting = testFontScale();
+const font = setting ?? { scale: 1, curve: 'linear' };
 
 function ScaledText({ ref, ...props }: TextProps & { ref?: unknown }) {
   const outer = useContext(InheritedTextContext);
@@ -24,12 +23,11 @@ function ScaledText({ ref, ...props }: TextProps & { ref?: unknown }) {
     lineHeight: style.lineHeight ?? outer.lineHeight,
     letterSpacing: style.letterSpacing ?? outer.letterSpacing,
   };
-  const multiplier = fontSizeMultiplier(scale ?? 1, own);
-  // Every size is set on every text, a nested one too, so that none is inherited already scaled.
   const scaled: TextStyle = {
-    fontSize: own.fontSize * multiplier,
-    lineHeight: times(own.lineHeight, multiplier),
-    letterSpacing: times(own.letterSpacing, multiplier),
+    // Every size is set on every text, a nested one too, so that none is inherited already scaled.
+    fontSize: scaledFontSize(own.fontSize, font, own),
+    lineHeight: scaledSpacing(own.lineHeight, font, own),
+    letterSpacing: scaledSpacing(own.letterSpacing, font, own),
   };
   return (
     <InheritedTextContext value={own}>
@@ -39,4 +37,4 @@ function ScaledText({ ref, ...props }: TextProps & { ref?: unknown }) {
 }
 
 /** React Native for Web's text, drawn at the test's font scale as Android draws it. */
-export default scale === undefined ? BrowserText : ScaledText;
+export default setting === undefined ? BrowserText : ScaledText;

@@ -1,9 +1,8 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { parseJson } from '../models/json';
-import { asObject, OrderData } from '../models/shop_models';
 import { FakeBackend } from '../test_support/fake_backend';
+import { PAYABLE_ORDER_JSON, payableOrder } from '../test_support/payable_order';
 import { judgeShownScreen } from '../test_support/judge_windows';
 import { renderApp, renderSignedIn } from '../test_support/render_app';
 import { renderProfile } from '../test_support/render_profile';
@@ -26,20 +25,11 @@ const cart = {
   ],
   payable_items_total: '300.00',
 };
-const payableOrder = {
-  order_number: '1042',
-  status: 'new',
-  payment_status: 'pending',
-  delivery_type: 'pickup',
-  total_amount: '980.00',
-  payment_url: 'https://pay.test/1042',
-};
-
 function shop() {
   return new FakeBackend()
     .on('GET /catalog', { json: catalog })
     .on('GET /cart', { json: cart })
-    .on('GET /orders', { json: { orders: [payableOrder] } });
+    .on('GET /orders', { json: { orders: [PAYABLE_ORDER_JSON] } });
 }
 
 async function showSignInWithNotice() {
@@ -64,8 +54,7 @@ async function showCheckout() {
 }
 
 async function showOrderDialog() {
-  const order = OrderData.fromJson(asObject(parseJson(JSON.stringify(payableOrder)), 'order'));
-  renderScreen(() => <OrderCreatedDialog order={order} onClose={() => undefined} />);
+  renderScreen(() => <OrderCreatedDialog order={payableOrder()} onClose={() => undefined} />);
   await screen.findByText('Закрыть');
 }
 

@@ -1,23 +1,13 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { parseJson } from '../models/json';
-import { asObject, OrderData } from '../models/shop_models';
 import { FakeBackend } from '../test_support/fake_backend';
+import { PAYABLE_ORDER_JSON, payableOrder } from '../test_support/payable_order';
 import { renderApp, renderSignedIn } from '../test_support/render_app';
 import { renderProfile } from '../test_support/render_profile';
 import { renderScreen } from '../test_support/render_screen';
 import { layOut } from '../test_support/yoga_layout';
 import { OrderCreatedDialog } from './order_created_dialog';
-
-const payableOrder = {
-  order_number: '1042',
-  status: 'new',
-  payment_status: 'pending',
-  delivery_type: 'pickup',
-  total_amount: '980.00',
-  payment_url: 'https://pay.test/1042',
-};
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
@@ -64,15 +54,14 @@ async function showProfile() {
 async function showOrders() {
   const backend = new FakeBackend()
     .on('GET /catalog', { json: { categories: [], products: [] } })
-    .on('GET /orders', { json: { orders: [payableOrder] } });
+    .on('GET /orders', { json: { orders: [PAYABLE_ORDER_JSON] } });
   await renderSignedIn(backend);
   await userEvent.setup().press(screen.getByRole('tab', { name: 'Заказы' }));
   await screen.findByText('Оплатить заказ');
 }
 
 async function showOrderDialog() {
-  const order = OrderData.fromJson(asObject(parseJson(JSON.stringify(payableOrder)), 'order'));
-  renderScreen(() => <OrderCreatedDialog order={order} onClose={() => undefined} />);
+  renderScreen(() => <OrderCreatedDialog order={payableOrder()} onClose={() => undefined} />);
   await screen.findByText('Оплатить заказ');
 }
 

@@ -50,6 +50,10 @@ async function main(): Promise<void> {
 
 const FLOODERS = Array.from({ length: 8 }, (_, n) => `127.0.0.${2 + n}`);
 const LOOPS_EACH = 4;
+// The timed client signs in as a customer does, not back to back: the demo keeps an address's last
+// turn at the hashes for a while, so one that sends its next sign-in the moment its last ends
+// waits behind the flooders as one of them.
+const PAUSE_MS = 1000;
 const FLOOD_PASSWORD = 'flood-pass1';
 
 /** A sign-in from the given loopback address; its status and time in milliseconds. */
@@ -95,6 +99,7 @@ async function floodFigures(): Promise<void> {
     const times = async () => {
       const taken: number[] = [];
       for (let run = 0; run < RUNS; run += 1) {
+        if (run > 0) await new Promise((resolve) => setTimeout(resolve, PAUSE_MS));
         taken.push((await signIn(origin, '127.0.0.1', demoAccount)).ms);
       }
       return median(taken.slice(1));
@@ -133,7 +138,7 @@ async function floodFigures(): Promise<void> {
         '',
         `Sign-in from 127.0.0.1 while ${FLOODERS.length} addresses (${FLOODERS[0]}-${FLOODERS.at(-1)})`,
         `sign in with right passwords, ${LOOPS_EACH} keep-alive loops each, median of ${RUNS - 1}`,
-        `after one warm-up (${floodRequests} flood sign-ins meanwhile):`,
+        `after one warm-up, one sign-in a second (${floodRequests} flood sign-ins meanwhile):`,
         `  quiet:   ${quiet.toFixed(1)} ms`,
         `  flooded: ${flooded.toFixed(1)} ms, ${ratio.toFixed(2)}x (target at most 2x: ${ratio <= 2 ? 'met' : 'NOT met'})`,
         '',

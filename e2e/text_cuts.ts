@@ -7,7 +7,16 @@ import type { Page } from 'playwright-core';
  * (the field keeps its whole name for screen readers).
  */
 export function cutTexts(page: Page, where: string): Promise<string[]> {
-  return page.evaluate((where) => {
+  return page.evaluate(async (where) => {
+    // Read as the next frame is drawn: what the page corrects once it is laid out for it (a
+    // label's size, fitted to its box) is never drawn uncorrected.
+    await new Promise<void>((laidOut) => {
+      const observer = new ResizeObserver(() => {
+        observer.disconnect();
+        laidOut();
+      });
+      observer.observe(document.documentElement);
+    });
     const found: string[] = [];
     const width = window.innerWidth;
     for (const text of Array.from(document.querySelectorAll('[dir="auto"], input, textarea'))) {

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect } from 'react';
+import { type RefObject, useLayoutEffect, useRef } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { useWebElement } from './use_web_element';
@@ -42,23 +42,38 @@ function fitWidestWord(label: HTMLElement): void {
 }
 
 const labelsIn = (view: HTMLElement) => Array.from(view.querySelectorAll<HTMLElement>(LABELS));
+const fitAll = (view: HTMLElement) => labelsIn(view).forEach(fitWidestWord);
 
 /** For a view of labels (a bar of tabs, a button): the ref of the view. */
 export function useWholeWords<T>(): RefObject<T | null> {
-  const ref = useWebElement<T>((view) => labelsIn(view).forEach(fitWidestWord));
-  useEffect(() => {
+  const observing = useRef(false);
+  // A label that comes with a later commit (another text) is fitted in that commit.
+  const ref = useWebElement<T>((view) => {
+    if (observing.current) fitAll(view);
+  });
+  useLayoutEffect(() => {
     const view = ref.current;
     if (!(view instanceof HTMLElement)) return undefined;
-    // Fitted again when a label's room changes (another window, the browser's zoom), in the next
-    // frame: a change made while the observer reports would be reported again in a loop.
+    // The observer's first report comes once the browser has laid the page out for its next
+    // frame, before drawing it: fitted there, with nothing laid out just to measure. Later reports
+    // (another window, the browser's zoom) are fitted in the next frame: a change made while the
+    // observer reports would be reported again in a loop.
+    let first = true;
     let frame = 0;
     const observer = new ResizeObserver(() => {
+      if (first) {
+        first = false;
+        fitAll(view);
+        return;
+      }
       cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => labelsIn(view).forEach(fitWidestWord));
+      frame = requestAnimationFrame(() => fitAll(view));
     });
     observer.observe(view);
     labelsIn(view).forEach((label) => label.parentElement && observer.observe(label.parentElement));
+    observing.current = true;
     return () => {
+      observing.current = false;
       observer.disconnect();
       cancelAnimationFrame(frame);
     };

@@ -31,10 +31,14 @@ async function appRestoringSignIn(page: Page): Promise<void> {
   await page.evaluate(() => localStorage.setItem('token', 'stored-token'));
   await page.route('**/auth/me', () => undefined);
   await page.reload({ waitUntil: 'load' });
+  // Checked on the page's timers, not on its frames: the state is in the document whether or not
+  // the page draws, and the app gives up on the check it waits for after 20 s.
   await page.waitForFunction(
     () =>
       document.getElementById('page-loading') === null &&
       document.querySelector('[role="progressbar"] svg') !== null,
+    undefined,
+    { polling: 100 },
   );
 }
 

@@ -44,14 +44,14 @@ export function OrderCreatedDialog({ order, onClose, opener }: OrderCreatedDialo
   const short = window.height < SHORT_WINDOW;
   const inShortWindow = short ? { maxHeight: room, marginVertical: SHORT_WINDOW_MARGIN } : {};
   // The body scrolls once its lines are taller than its room: in the browser the keyboard then
-  // scrolls it too, from a stop named as the dialog.
+  // scrolls it too, from a stop named as the dialog. Its lines may be measured before its room.
   const [bodyHeight, setBodyHeight] = useState(0);
   const [linesHeight, setLinesHeight] = useState(0);
   useCoversPage();
   const focus = useDialogFocus(opener);
   const dialogName = focus.dialog['aria-labelledby'];
   const bodyStop =
-    dialogName !== undefined && linesHeight > bodyHeight + 1
+    dialogName !== undefined && bodyHeight > 0 && linesHeight > bodyHeight + 1
       ? { tabIndex: 0 as const, role: 'region' as const, 'aria-labelledby': dialogName }
       : {};
   useEscapeKey(onClose);
